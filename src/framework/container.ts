@@ -1,0 +1,141 @@
+import { Controller } from './controller';
+import { afterNextFrame } from './frame';
+
+export type Type<T> = abstract new (...args: never[]) => T;
+
+interface Registration {
+  readonly factory: () => unknown;
+  instance?: unknown;
+  readonly owner: number | undefined;
+}
+
+function keyOf(tag: string | undefined): string {
+  return tag ?? '';
+}
+
+/**
+ * Lazy factories keyed by type and optional tag. A lookup makes the instance on first use and runs its `onInit`
+ * (and `onReady` after the next frame). Registering a type and tag that is already registered keeps the existing
+ * registration and instance. Registrations made on behalf of a route are removed with that route.
+ */
+export class Container {
+  private readonly registry = new Map<Type<unknown>, Map<string, Registration>>();
+  private readonly owners: number[] = [];
+
+  /** Runs `fn` so that every registration it makes belongs to `owner` (a route's id). */
+  withOwner(owner: number, fn: () => void): void {
+    this.owners.push(owner);
+    try {
+      fn();
+    } finally {
+      this.owners.pop();
+    }
+  }
+
+  private currentOwner(explicit: number | undefined): number | undefined {
+    return explicit ?? this.owners[this.owners.length - 1];
+  }
+
+  private slot<T>(type: Type<T>): Map<string, Registration> {
+    let m = this.registry.get(type);
+    if (!m) {
+      m = new Map();
+      this.registry.set(type, m);
+    }
+    return m;
+  }
+
+  lazyPut<T>(type: Type<T>, factory: () => T, tag?: string, opts: { owner?: number } = {}): void {
+    const slot = this.slot(type);
+    if (slot.has(keyOf(tag))) return;
+    slot.set(keyOf(tag), { factory, owner: this.currentOwner(opts.owner) });
+  }
+
+  /** Registers an instance made by the caller; it starts at once. An existing registration is kept. */
+  put<T>(type: Type<T>, instance: T, tag?: string, opts: { owner?: number } = {}): T {
+    const slot = this.slot(type);
+    const existing = slot.get(keyOf(tag));
+    if (existing) return this.find(type, tag);
+    slot.set(keyOf(tag), { factory: () => instance, owner: this.currentOwner(opts.owner) });
+    return this.find(type, tag);
+  }
+
+  isRegistered<T>(type: Type<T>, tag?: string): boolean {
+    return this.registry.get(type)?.has(keyOf(tag)) ?? false;
+  }
+
+  /** True when the instance has been made (not only registered). */
+  isPrepared<T>(type: Type<T>, tag?: string): boolean {
+    return this.registry.get(type)?.get(keyOf(tag))?.instance !== undefined;
+  }
+
+  find<T>(type: Type<T>, tag?: string): T {
+    const reg = this.registry.get(type)?.get(keyOf(tag));
+    if (!reg) {
+      throw new Error(`${type.name}${tag ? ` (tag ${tag})` : ''} is not registered`);
+    }
+    if (reg.instance === undefined) {
+      const instance = reg.factory();
+      reg.instance = instance;
+      if (instance instanceof Controller) {
+        instance.onInit();
+        afterNextFrame(() => {
+          if (!instance.isClosed) instance.onReady();
+        });
+      }
+    }
+    return reg.instance as T;
+  }
+
+  delete<T>(type: Type<T>, tag?: string): void {
+    const slot = this.registry.get(type);
+    const reg = slot?.get(keyOf(tag));
+    if (!slot || !reg) return;
+    slot.delete(keyOf(tag));
+    if (slot.size === 0) this.registry.delete(type);
+    release(reg);
+  }
+
+  /** Removes every registration that `owner` made, running `onClose` on the instances. */
+  removeOwnedBy(owner: number): void {
+    const released: Registration[] = [];
+    for (const [type, slot] of this.registry) {
+      for (const [tag, reg] of slot) {
+        if (reg.owner === owner) {
+          slot.delete(tag);
+          released.push(reg);
+        }
+      }
+      if (slot.size === 0) this.registry.delete(type);
+    }
+    for (const reg of released) release(reg);
+  }
+
+  /** How many instances are alive, by type name: for tests and the memory benchmark. */
+  liveInstances(): string[] {
+    const out: string[] = [];
+    for (const [type, slot] of this.registry) {
+      for (const [tag, reg] of slot)
+        if (reg.instance !== undefined) out.push(tag ? `${type.name}#${tag}` : type.name);
+    }
+    return out;
+  }
+
+  reset(): void {
+    const all = [...this.registry.values()].flatMap((slot) => [...slot.values()]);
+    this.registry.clear();
+    for (const reg of all) release(reg);
+  }
+}
+
+function release(reg: Registration): void {
+  if (reg.instance instanceof Controller) {
+    try {
+      reg.instance.close();
+    } catch (e) {
+      console.error('onClose failed', e);
+    }
+  }
+}
+
+export const container = new Container();

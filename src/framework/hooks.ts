@@ -1,0 +1,65 @@
+import { useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { container, type Type } from './container';
+import type { Controller } from './controller';
+import { EntryContext } from './entry-context';
+import { navigator, type StackEntry } from './navigator';
+
+/** The stack entry of the calling page. */
+export function useEntry(): StackEntry | undefined {
+  return useContext(EntryContext);
+}
+
+/** Finds the controller (by type and tag) and rebuilds the caller whenever it calls `update()`. */
+export function useController<T extends Controller>(type: Type<T>, tag?: string): T {
+  const [controller] = useState(() => container.find(type, tag));
+  useSyncExternalStore(controller.subscribe, controller.getVersion, controller.getVersion);
+  return controller;
+}
+
+/**
+ * Registers a controller on behalf of the calling page's route (released with it), unless one is registered,
+ * then finds it and follows its updates.
+ */
+export function useRegisteredController<T extends Controller>(
+  type: Type<T>,
+  factory: () => T,
+  tag?: string,
+): T {
+  const entry = useEntry();
+  const [controller] = useState(() => {
+    container.lazyPut(type, factory, tag, { owner: entry?.id });
+    return container.find(type, tag);
+  });
+  useSyncExternalStore(controller.subscribe, controller.getVersion, controller.getVersion);
+  return controller;
+}
+
+/** The arguments of the calling page's own entry. */
+export function useRouteArguments<T = unknown>(): T | undefined {
+  return useEntry()?.arguments as T | undefined;
+}
+
+/** Intercepts the system back action while the calling page is on top: answer false to stay. */
+export function useWillPop(handler: () => boolean | Promise<boolean>): void {
+  const entry = useEntry();
+  const ref = useRef(handler);
+  useEffect(() => {
+    ref.current = handler;
+  });
+  useEffect(() => {
+    if (!entry) return;
+    const intercept = () => ref.current();
+    entry.willPop = intercept;
+    return () => {
+      if (entry.willPop === intercept) entry.willPop = undefined;
+    };
+  }, [entry]);
+}
+
+/** True while the calling page is the topmost entry. */
+export function useIsTopRoute(): boolean {
+  const entry = useEntry();
+  const stack = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
+  const live = stack.filter((e) => e.phase !== 'exiting');
+  return entry !== undefined && live[live.length - 1] === entry;
+}

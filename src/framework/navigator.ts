@@ -1,0 +1,347 @@
+import type { ReactNode } from 'react';
+import { container } from './container';
+import type { Binding, RouteEntry } from './route';
+
+export interface DialogOptions {
+  /** A tap on the scrim closes it. */
+  readonly dismissible?: boolean;
+  /** The system back action closes it. */
+  readonly canPop?: boolean;
+  readonly scrim?: string;
+  readonly position?: 'center' | 'bottom';
+  readonly name?: string;
+}
+
+export type EntryPhase = 'entering' | 'active' | 'exiting';
+
+export interface StackEntry {
+  readonly id: number;
+  readonly kind: 'page' | 'dialog';
+  readonly name: string;
+  readonly arguments: unknown;
+  readonly render: () => ReactNode;
+  readonly dialog: Required<Omit<DialogOptions, 'name'>> | undefined;
+  phase: EntryPhase;
+  /** Back interception installed by the page: false keeps it. */
+  willPop: (() => boolean | Promise<boolean>) | undefined;
+  readonly settle: (result: unknown) => void;
+}
+
+export interface NavigatorOptions {
+  readonly routes: readonly RouteEntry[];
+  readonly initialRoute: string;
+  /** Page slide duration; 0 removes pages at once (tests). */
+  readonly transitionMs?: number;
+  /** What closing the last entry means: the app ends. */
+  readonly onExit?: () => void;
+  /** Mirror the stack in the browser's history, so its back button acts as the system back action. */
+  readonly useHistory?: boolean;
+  readonly log?: boolean;
+}
+
+interface HistoryState {
+  kelvoraDepth: number;
+}
+
+function isHistoryState(v: unknown): v is HistoryState {
+  return typeof v === 'object' && v !== null && typeof (v as HistoryState).kelvoraDepth === 'number';
+}
+
+/**
+ * The page stack. Entries under the top stay live. Named routes go through their middlewares; page objects are
+ * pushed with their binding; dialogs and bottom sheets are entries too, so that `pop` and the system back action
+ * close the topmost thing.
+ */
+export class Navigator {
+  private entries: StackEntry[] = [];
+  private routes = new Map<string, RouteEntry>();
+  private listeners = new Set<() => void>();
+  private nextId = 1;
+  private transitionMs = 160;
+  private onExit: () => void = () => {};
+  private useHistory = false;
+  private log = false;
+  private ignorePops = 0;
+  private backRunning = false;
+  private snapshot: readonly StackEntry[] = [];
+
+  configure(opts: NavigatorOptions): void {
+    this.routes = new Map(opts.routes.map((r) => [r.name, r]));
+    this.transitionMs = opts.transitionMs ?? 160;
+    this.onExit = opts.onExit ?? (() => {});
+    this.log = opts.log ?? false;
+    this.detachHistory();
+    this.useHistory = (opts.useHistory ?? false) && typeof window !== 'undefined';
+    if (this.entries.length === 0) {
+      const initial = this.routes.get(opts.initialRoute);
+      if (!initial) throw new Error(`Unknown initial route ${opts.initialRoute}`);
+      void this.pushEntry('page', initial.name, initial.page, initial.binding, undefined, undefined);
+    }
+    this.attachHistory();
+  }
+
+  /** The slide duration of a page transition. */
+  get transitionDuration(): number {
+    return this.transitionMs;
+  }
+
+  // ---- observation -------------------------------------------------------
+
+  readonly subscribe = (l: () => void): (() => void) => {
+    this.listeners.add(l);
+    return () => {
+      this.listeners.delete(l);
+    };
+  };
+
+  readonly getSnapshot = (): readonly StackEntry[] => this.snapshot;
+
+  private notify(): void {
+    this.snapshot = [...this.entries];
+    for (const l of [...this.listeners]) l();
+  }
+
+  private get live(): StackEntry[] {
+    return this.entries.filter((e) => e.phase !== 'exiting');
+  }
+
+  get top(): StackEntry | undefined {
+    const live = this.live;
+    return live[live.length - 1];
+  }
+
+  get currentRouteName(): string | undefined {
+    return this.top?.name;
+  }
+
+  get arguments(): unknown {
+    return this.top?.arguments;
+  }
+
+  /** Names of the live entries, bottom first. */
+  get stackNames(): string[] {
+    return this.live.map((e) => e.name);
+  }
+
+  // ---- opening -----------------------------------------------------------
+
+  toNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    let target = name;
+    let route = this.routes.get(name);
+    if (!route) {
+      console.warn(`No route named ${name}`);
+      return Promise.resolve(undefined);
+    }
+    const guards = [...(route.middlewares ?? [])].sort((a, b) => (a.priority ?? 0) - (b.priority ?? 0));
+    for (const guard of guards) {
+      const redirect = guard.redirect(target);
+      console.log(`Redirect to ${redirect ?? target}`);
+      if (redirect !== null && redirect !== target) {
+        const next = this.routes.get(redirect);
+        if (!next) return Promise.resolve(undefined);
+        target = redirect;
+        route = next;
+        break;
+      }
+    }
+    const top = this.top;
+    if (top && top.kind === 'page' && top.name === target) return Promise.resolve(undefined);
+    return this.pushEntry<T>('page', route.name, route.page, route.binding, args, undefined);
+  }
+
+  push<T = unknown>(
+    page: () => ReactNode,
+    opts: { binding?: Binding; arguments?: unknown; name?: string } = {},
+  ): Promise<T | undefined> {
+    return this.pushEntry<T>('page', opts.name ?? 'page', page, opts.binding, opts.arguments, undefined);
+  }
+
+  showDialog<T = unknown>(
+    render: (close: (result?: T) => void) => ReactNode,
+    opts: DialogOptions = {},
+  ): Promise<T | undefined> {
+    const self: { entry?: StackEntry } = {};
+    const close = (result?: T) => {
+      if (self.entry) this.remove(self.entry, result, true);
+    };
+    const promise = this.pushEntry<T>(
+      'dialog',
+      opts.name ?? 'dialog',
+      () => render(close),
+      undefined,
+      undefined,
+      {
+        dismissible: opts.dismissible ?? true,
+        canPop: opts.canPop ?? true,
+        scrim: opts.scrim ?? 'rgba(0, 0, 0, 0.45)',
+        position: opts.position ?? 'center',
+      },
+    );
+    self.entry = this.entries[this.entries.length - 1];
+    return promise;
+  }
+
+  private pushEntry<T>(
+    kind: StackEntry['kind'],
+    name: string,
+    render: () => ReactNode,
+    binding: Binding | undefined,
+    args: unknown,
+    dialog: StackEntry['dialog'],
+  ): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const id = this.nextId++;
+      if (binding) container.withOwner(id, () => binding.dependencies());
+      const entry: StackEntry = {
+        id,
+        kind,
+        name,
+        arguments: args,
+        render,
+        dialog,
+        phase: this.transitionMs > 0 && kind === 'page' && this.entries.length > 0 ? 'entering' : 'active',
+        willPop: undefined,
+        settle: (r) => resolve(r as T | undefined),
+      };
+      this.entries.push(entry);
+      if (this.log) console.info(`[nav] open ${name}`);
+      if (this.useHistory && this.entries.length > 1) this.pushHistory();
+      this.notify();
+    });
+  }
+
+  /** Marks an entering page as settled (the host calls it when its slide ends). */
+  entered(entry: StackEntry): void {
+    if (entry.phase === 'entering') {
+      entry.phase = 'active';
+      this.notify();
+    }
+  }
+
+  // ---- closing -----------------------------------------------------------
+
+  /** Closes the topmost page, dialog or sheet, never the first entry. */
+  pop(result?: unknown): void {
+    const top = this.top;
+    if (!top || this.live.length <= 1) return;
+    this.remove(top, result, true);
+  }
+
+  /** Closes a given entry (a dialog closing itself while something else is above it, for example). */
+  private remove(entry: StackEntry, result: unknown, syncHistory: boolean): void {
+    if (entry.phase === 'exiting' || !this.entries.includes(entry)) return;
+    if (this.entries.indexOf(entry) === 0) return;
+    if (syncHistory && this.useHistory) {
+      this.ignorePops++;
+      this.historyIndex--;
+      window.history.back();
+    }
+    if (this.log) console.info(`[nav] close ${entry.name}`);
+    const animate = entry.kind === 'page' && this.transitionMs > 0;
+    entry.phase = 'exiting';
+    entry.settle(result);
+    if (animate) {
+      this.notify();
+      setTimeout(() => this.drop(entry), this.transitionMs);
+    } else {
+      this.drop(entry);
+    }
+  }
+
+  private drop(entry: StackEntry): void {
+    const i = this.entries.indexOf(entry);
+    if (i < 0) return;
+    this.entries.splice(i, 1);
+    this.notify();
+    container.removeOwnedBy(entry.id);
+  }
+
+  /** The system back action (Android back key, the browser's back button, the swipe-back gesture). */
+  async systemBack(): Promise<void> {
+    if (this.backRunning) return;
+    const top = this.top;
+    if (!top) return;
+    this.backRunning = true;
+    try {
+      if (top.kind === 'dialog' && !top.dialog?.canPop) return;
+      if (top.willPop) {
+        const leave = await top.willPop();
+        if (!leave || this.top !== top) return;
+      }
+      if (this.live.length > 1) this.pop();
+      else this.onExit();
+    } finally {
+      this.backRunning = false;
+    }
+  }
+
+  /** A tap on a dialog's scrim. */
+  scrimTap(entry: StackEntry): void {
+    if (entry.kind === 'dialog' && entry.dialog?.dismissible) this.remove(entry, undefined, true);
+  }
+
+  private depth(): number {
+    return this.live.length;
+  }
+
+  // ---- browser history -----------------------------------------------------
+  // Each history entry carries its index, so a pop event tells back from forward.
+
+  private historyIndex = 0;
+
+  private pushHistory(): void {
+    this.historyIndex++;
+    window.history.pushState({ kelvoraDepth: this.historyIndex } satisfies HistoryState, '');
+  }
+
+  private readonly onPopState = (ev: PopStateEvent): void => {
+    const index = isHistoryState(ev.state) ? ev.state.kelvoraDepth : 0;
+    if (this.ignorePops > 0) {
+      this.ignorePops--;
+      this.historyIndex = index;
+      return;
+    }
+    if (index > this.historyIndex) {
+      // Forward past the top: step back to where the stack is.
+      this.historyIndex = index;
+      this.ignorePops++;
+      this.historyIndex--;
+      window.history.back();
+      return;
+    }
+    // Back: put the history where the stack is, then let the stack decide.
+    this.historyIndex = index;
+    this.pushHistory();
+    void this.systemBack();
+  };
+
+  private attachHistory(): void {
+    if (!this.useHistory) return;
+    // A guard entry under the first page, so that the browser's back never leaves the app.
+    this.historyIndex = 0;
+    window.history.replaceState({ kelvoraDepth: 0 } satisfies HistoryState, '');
+    for (let i = 0; i < this.depth(); i++) this.pushHistory();
+    window.addEventListener('popstate', this.onPopState);
+  }
+
+  private detachHistory(): void {
+    if (typeof window !== 'undefined') window.removeEventListener('popstate', this.onPopState);
+  }
+
+  /** Tests: back to an empty stack. */
+  reset(): void {
+    this.detachHistory();
+    for (const e of this.entries) container.removeOwnedBy(e.id);
+    this.entries = [];
+    this.ignorePops = 0;
+    this.backRunning = false;
+    this.notify();
+  }
+}
+
+export const navigator = new Navigator();
+
+/** Closes the top page or dialog. */
+export function goBack(result?: unknown): void {
+  navigator.pop(result);
+}
