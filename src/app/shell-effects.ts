@@ -1,0 +1,7 @@
+import { showToast } from '@/views/show-toast';
+import type { ShellEffects } from './app-shell-controller';
+
+export const shellEffects: ShellEffects = {
+  now: () => Date.now(),
+  toast: (text) => showToast(text),
+};

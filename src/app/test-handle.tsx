@@ -1,0 +1,30 @@
+import { useState } from 'react';
+import { container, navigator } from '@/framework';
+
+function TestCounterPage({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  return (
+    <div style={{ padding: 24 }}>
+      <h1>{label}</h1>
+      <button type="button" onClick={() => setCount(count + 1)}>
+        {label} 计数 {count}
+      </button>
+    </div>
+  );
+}
+
+declare global {
+  interface Window {
+    __kelvora?: Record<string, unknown>;
+  }
+}
+
+/** Builds made for browser tests expose the app's machinery; production builds never load this module. */
+export function exposeTestHandle(): void {
+  window.__kelvora = {
+    ...window.__kelvora,
+    navigator,
+    container,
+    pushTestPage: (label: string) => navigator.push(() => <TestCounterPage label={label} />, { name: label }),
+  };
+}
