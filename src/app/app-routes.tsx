@@ -38,7 +38,9 @@ export const FindDoctorBinding: Binding = {
 export const DiseaseEncyclopediaBinding: Binding = {
   dependencies: () => container.lazyPut(DiseaseEncyclopediaController, factories.disease),
 };
-export const ProfileBinding: Binding = { dependencies: () => container.lazyPut(ProfileController, factories.profile) };
+export const ProfileBinding: Binding = {
+  dependencies: () => container.lazyPut(ProfileController, factories.profile),
+};
 
 function soon(name: string, title: string, purpose: string, guard?: LoginMiddleware): RouteEntry {
   return {

@@ -13,7 +13,10 @@ function makeShell(): AppShellController {
   container.lazyPut(ProfileController, () => new ProfileController());
   container.lazyPut(FindDoctorController, () => new FindDoctorController());
   container.lazyPut(DiseaseEncyclopediaController, () => new DiseaseEncyclopediaController());
-  container.lazyPut(AppShellController, () => new AppShellController({ now: () => now, toast: (t) => toasts.push(t) }));
+  container.lazyPut(
+    AppShellController,
+    () => new AppShellController({ now: () => now, toast: (t) => toasts.push(t) }),
+  );
   return container.find(AppShellController);
 }
 

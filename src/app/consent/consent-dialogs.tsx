@@ -32,10 +32,12 @@ export function ConsentDialogView({ refuseLabel, onRefuse, onAgree, onKeywordTap
 }
 
 /** Only its buttons close it: neither the back action nor a tap outside. */
-export function showConsentDialog(props: Omit<ConsentProps, 'onRefuse' | 'onAgree'> & {
-  readonly onRefuse: (close: () => void) => void;
-  readonly onAgree: (close: () => void) => void;
-}): void {
+export function showConsentDialog(
+  props: Omit<ConsentProps, 'onRefuse' | 'onAgree'> & {
+    readonly onRefuse: (close: () => void) => void;
+    readonly onAgree: (close: () => void) => void;
+  },
+): void {
   void navigator.showDialog(
     (close) => (
       <ConsentDialogView
@@ -90,12 +92,20 @@ export function PromptDialogView({
  * A question that a tap outside does not close. The back action closes it without an answer: nothing runs, so
  * the question comes back at the next start.
  */
-export function showPrompt(name: string, title: string, text: string, buttons: readonly PromptButton[]): void {
-  void navigator.showDialog((close) => <PromptDialogView title={title} text={text} buttons={buttons} close={close} />, {
-    dismissible: false,
-    canPop: true,
-    name,
-  });
+export function showPrompt(
+  name: string,
+  title: string,
+  text: string,
+  buttons: readonly PromptButton[],
+): void {
+  void navigator.showDialog(
+    (close) => <PromptDialogView title={title} text={text} buttons={buttons} close={close} />,
+    {
+      dismissible: false,
+      canPop: true,
+      name,
+    },
+  );
 }
 
 /** Android's explanation before the phone-state permission is asked for. */

@@ -45,7 +45,7 @@ export class IframeWebController implements WebController {
     try {
       const w = this.frame.contentWindow;
       // Reading location throws for another origin.
-      if (w && w.location.href) return w as Window & { navigation?: { canGoBack: boolean } };
+      if (w && w.location.href) return w;
     } catch {
       // another origin
     }

@@ -58,7 +58,13 @@ export function WebViewPage({ title, url, canLeave }: WebViewPageProps) {
       <header className="kv-web-bar">
         <button type="button" className="kv-web-back" aria-label="返回" onClick={onBackTap}>
           <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
-            <path d="M15.5 3.5 7 12l8.5 8.5" fill="none" stroke="#242424" strokeWidth="2.2" strokeLinecap="round" />
+            <path
+              d="M15.5 3.5 7 12l8.5 8.5"
+              fill="none"
+              stroke="#242424"
+              strokeWidth="2.2"
+              strokeLinecap="round"
+            />
           </svg>
         </button>
         <h1 className="kv-web-title">{title}</h1>
