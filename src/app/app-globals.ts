@@ -1,17 +1,12 @@
+import { UserProfile } from '@/model/user';
 import type { AndroidDeviceInfo, IosDeviceInfo, PackageInfo } from '@/platform/device-info';
-
-// Placeholder until the model lands.
-export interface SignedInUser {
-  token: string | null;
-  mobile: string | null;
-}
 
 /** The one app-wide state: static fields only, never instantiated. */
 export class AppGlobals {
   private constructor() {}
 
   static phoneStateGranted = false;
-  static currentUser: SignedInUser = { token: null, mobile: null };
+  static currentUser: UserProfile = UserProfile.empty();
   private static android: AndroidDeviceInfo | undefined;
   private static ios: IosDeviceInfo | undefined;
   private static pkg: PackageInfo | undefined;

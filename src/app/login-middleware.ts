@@ -6,7 +6,7 @@ export class LoginMiddleware implements Middleware {
   constructor(readonly priority?: number) {}
 
   redirect(route: string): string | null {
-    if (AppGlobals.currentUser.token !== null) return null;
+    if (AppGlobals.currentUser.token !== undefined) return null;
     if (route === '/login') return null;
     return '/login';
   }
