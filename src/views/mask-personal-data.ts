@@ -1,0 +1,33 @@
+// Personal data on screen: a run of digits inside the number becomes stars.
+
+function maskFirstRun(text: string, from: number, digits: number, stars: string): string {
+  if (text.length <= from) return text;
+  const run = new RegExp(`\\d{${digits}}`);
+  return text.slice(0, from) + text.slice(from).replace(run, stars);
+}
+
+/** A mobile number: the first run of 4 digits from the fourth character becomes "****". */
+export function maskMobile(mobile: string): string {
+  return maskFirstRun(mobile, 3, 4, '****');
+}
+
+/** The my page's header label: texts of 6 characters or more get "***" for the first run of 4 digits from the fourth. */
+export function maskProfileLabel(label: string): string {
+  if (label.length < 6) return label;
+  return maskFirstRun(label, 3, 4, '***');
+}
+
+/**
+ * An ID number: 18 characters hide the first run of 10 digits from the fifth character, any other length the first
+ * run of 4 digits from there.
+ */
+export function maskIdNumber(idNumber: string): string {
+  return idNumber.length === 18
+    ? maskFirstRun(idNumber, 4, 10, '**********')
+    : maskFirstRun(idNumber, 4, 4, '****');
+}
+
+/** The booking form's form of the ID mask: always the first run of 10 digits from the fifth character. */
+export function maskIdNumberTen(idNumber: string): string {
+  return maskFirstRun(idNumber, 4, 10, '**********');
+}
