@@ -1,0 +1,259 @@
+import axios, { isAxiosError, type AxiosAdapter, type AxiosInstance, type AxiosResponse } from 'axios';
+import { stringify } from 'lossless-json';
+import { parseJsonText } from '@/model/json-read';
+import type { UserProfile } from '@/model/user';
+import type { AndroidDeviceInfo, IosDeviceInfo, PackageInfo } from '@/platform/device-info';
+import { encryptWithServerKey } from '@/net/encrypt-with-server-key';
+import { Settings } from '@/net/settings';
+
+/**
+ * The app-wide state that the client reads at the moment of each request. The app's globals satisfy it
+ * structurally; a device record stays undefined until start-up has read it.
+ */
+export interface ClientContext {
+  readonly isIOS: boolean;
+  readonly phoneStateGranted: boolean;
+  readonly currentUser: UserProfile;
+  readonly androidInfo?: AndroidDeviceInfo | undefined;
+  readonly iosInfo?: IosDeviceInfo | undefined;
+  readonly packageInfo?: PackageInfo | undefined;
+  /** The current city name. */
+  readonly city: string;
+  /** The current address text, sent as `loc`. */
+  readonly address: string;
+}
+
+export interface ApiClientConfig {
+  context: ClientContext;
+  /** Called on every HTTP 401, before the failure reaches the caller. */
+  onUnauthorized: () => void;
+}
+
+/** The reading of a failed request: the HTTP status of an answer outside 200-299, else -1. */
+export interface ApiError {
+  code: number;
+  message: string;
+}
+
+export function toApiError(error: unknown): ApiError {
+  if (isAxiosError(error)) {
+    return { code: error.response?.status ?? -1, message: error.message };
+  }
+  return { code: -1, message: error instanceof Error ? error.message : String(error) };
+}
+
+/** Request options; only the header map is used. */
+export interface RequestOptions {
+  headers?: Record<string, string>;
+}
+
+/** A request body: a string-keyed map. The common fields are written into the caller's map object. */
+export type RequestData = Record<string, unknown>;
+
+export type QueryMap = Record<string, string | number | boolean | null | undefined>;
+
+export interface ApiClientOptions {
+  /** Defaults to the `apiBase` setting. */
+  baseUrl?: string;
+  /** PEM text; defaults to the `serverPublicKey` setting. */
+  serverPublicKey?: string;
+  /** Defaults to the `clientToken` setting. */
+  clientToken?: string;
+  /** A fake transport for tests; the browser's by default. */
+  adapter?: AxiosAdapter;
+}
+
+const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
+
+function isJsonMediaType(contentType: string): boolean {
+  const mime = (contentType.split(';')[0] ?? '').trim().toLowerCase();
+  return mime === 'application/json' || mime === 'text/json' || mime.endsWith('+json');
+}
+
+/** Decodes a JSON answer with its numbers' written form kept; any other answer stays text. */
+function decodeBody(response: AxiosResponse<unknown>): unknown {
+  const contentType: unknown = response.headers['content-type'];
+  const raw = response.data;
+  if (typeof raw === 'string' && typeof contentType === 'string' && isJsonMediaType(contentType)) {
+    return parseJsonText(raw);
+  }
+  return raw;
+}
+
+/** Base address + path, with every "//" after the scheme's "://" made one "/". */
+export function joinUrl(base: string, path: string, query?: QueryMap): string {
+  const joined = base + path;
+  const schemeEnd = joined.indexOf('://');
+  const head = schemeEnd < 0 ? '' : joined.slice(0, schemeEnd + 3);
+  const rest = joined.slice(head.length).replace(/\/{2,}/g, '/');
+  return head + rest + queryString(query);
+}
+
+function queryString(query: QueryMap | undefined): string {
+  if (!query) return '';
+  const pairs = Object.entries(query).map(
+    ([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v == null ? '' : String(v))}`,
+  );
+  return pairs.length === 0 ? '' : `?${pairs.join('&')}`;
+}
+
+/**
+ * The app's only way to the back end: POSTs a JSON object with the common headers and body fields and hands
+ * back the decoded answer body. It does not retry, log or show anything; a 401 calls `onUnauthorized`.
+ */
+export class ApiClient {
+  private static current: ApiClient | undefined;
+  private static config: ApiClientConfig | undefined;
+
+  /** The one client, made on first use. */
+  static get instance(): ApiClient {
+    ApiClient.current ??= new ApiClient();
+    return ApiClient.current;
+  }
+
+  /** Replaces the one client (tests give one with a fake transport). */
+  static use(client: ApiClient): ApiClient {
+    ApiClient.current = client;
+    return client;
+  }
+
+  /** Hands the client the app-wide state it reads and the app's reaction to a 401. */
+  static configure(config: ApiClientConfig): void {
+    ApiClient.config = config;
+  }
+
+  static post(
+    path: string,
+    data?: RequestData,
+    options?: RequestOptions,
+    query?: QueryMap,
+  ): Promise<unknown> {
+    return ApiClient.instance.post(path, data, options, query);
+  }
+
+  static buildHeaders(): Record<string, string> {
+    return ApiClient.instance.buildHeaders();
+  }
+
+  private readonly http: AxiosInstance;
+  private readonly baseUrl: string;
+  private readonly serverPublicKey: string;
+  private readonly clientToken: string;
+  // One shared cancel signal, passed with every request; nothing cancels it.
+  private readonly cancel = new AbortController();
+
+  constructor(options: ApiClientOptions = {}) {
+    this.baseUrl = options.baseUrl ?? Settings.apiBase;
+    this.serverPublicKey = options.serverPublicKey ?? Settings.serverPublicKey;
+    this.clientToken = options.clientToken ?? Settings.clientToken;
+    this.http = axios.create({
+      // A web view cannot time the connection apart from the answer, so one time-out covers both.
+      timeout: 5000,
+      // Cookies live in the web view's own store (a script cannot keep an in-memory jar there);
+      // credentials are sent so that a back end on another origin gets its cookies back.
+      withCredentials: true,
+      // The body is encoded and the answer decoded here, with numbers kept as written.
+      responseType: 'text',
+      transformRequest: [],
+      transformResponse: [],
+      validateStatus: (status) => status >= 200 && status < 300,
+      ...(options.adapter ? { adapter: options.adapter } : {}),
+    });
+    this.http.interceptors.response.use(undefined, (error: unknown) => {
+      if (toApiError(error).code === 401) {
+        try {
+          this.context().onUnauthorized();
+        } catch (e) {
+          console.error('onUnauthorized failed', e);
+        }
+      }
+      throw error;
+    });
+  }
+
+  private context(): ApiClientConfig {
+    if (!ApiClient.config) throw new Error('ApiClient.configure must run before the first request');
+    return ApiClient.config;
+  }
+
+  /** The common headers of one request, made afresh: `Authorization`, `ext`, `token`. */
+  buildHeaders(): Record<string, string> {
+    const token = this.context().context.currentUser.token;
+    const headers: Record<string, string> = {};
+    // A header without a value is never sent: an empty token sends neither auth header.
+    if (token) headers.Authorization = `Bearer ${token}`;
+    headers.ext = encryptWithServerKey(this.clientToken, this.serverPublicKey);
+    if (token) headers.token = token;
+    return headers;
+  }
+
+  /**
+   * POSTs `data` (or a new map) with the common fields written into it. A key the caller already set keeps its
+   * place and takes the common value; new keys follow in order. Resolves with the decoded answer body.
+   */
+  async post(path: string, data?: RequestData, options?: RequestOptions, query?: QueryMap): Promise<unknown> {
+    const headers = mergeHeaders(options?.headers ?? {}, this.buildHeaders());
+    const body = data ?? {};
+    this.writeCommonFields(body);
+    const response = await this.http.post<unknown>(joinUrl(this.baseUrl, path, query), encodeBody(body), {
+      headers: { 'Content-Type': JSON_CONTENT_TYPE, ...headers },
+      signal: this.cancel.signal,
+    });
+    return decodeBody(response);
+  }
+
+  private writeCommonFields(body: RequestData): void {
+    const ctx = this.context().context;
+    if (ctx.isIOS) {
+      const ios = required(ctx.iosInfo, 'iosInfo');
+      body.deviceInfo = [
+        ios.identifierForVendor,
+        ios.name,
+        ios.model,
+        ios.systemName,
+        ios.systemVersion,
+      ].join(' ');
+      body.appVersion = required(ctx.packageInfo, 'packageInfo').version;
+      body.platform = 'iOS';
+      body.deviceVendor = 'Apple';
+    } else {
+      if (ctx.phoneStateGranted) {
+        const android = required(ctx.androidInfo, 'androidInfo');
+        body.deviceInfo = [android.baseOS, android.id, android.model, android.device, android.release].join(
+          ' ',
+        );
+        body.deviceVendor = android.brand;
+        body.appVersion = required(ctx.packageInfo, 'packageInfo').version;
+      }
+      body.platform = 'android';
+    }
+    body.token = ctx.currentUser.token ?? '';
+    body.loc = ctx.address;
+    body.appName = 'Kelvora';
+    body.channel = 'PELTRA';
+    body.city = ctx.city;
+    body.cityId = 110000;
+  }
+}
+
+function required<T>(value: T | undefined, name: string): T {
+  // Start-up sets the device records before the first request; reading one earlier is a programming error.
+  if (value === undefined) throw new Error(`${name} was read before start-up set it`);
+  return value;
+}
+
+/** Caller's headers, then the common ones; a common header replaces a caller's of the same name. */
+function mergeHeaders(
+  caller: Record<string, string>,
+  common: Record<string, string>,
+): Record<string, string> {
+  const names = new Set(Object.keys(common).map((k) => k.toLowerCase()));
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(caller)) if (!names.has(k.toLowerCase())) out[k] = v;
+  return { ...out, ...common };
+}
+
+/** JSON text of the body; a value without a value goes out as a real null. */
+function encodeBody(body: RequestData): string {
+  return stringify(body, (_key, value: unknown) => (value === undefined ? null : value)) ?? '{}';
+}

@@ -1,0 +1,55 @@
+import { readFileSync } from 'node:fs';
+import forge from 'node-forge';
+import { describe, expect, it } from 'vitest';
+import { encryptWithServerKey } from '@/net/encrypt-with-server-key';
+
+const pair = forge.pki.rsa.generateKeyPair({ bits: 1024, e: 0x10001 });
+const publicPem = forge.pki.publicKeyToPem(pair.publicKey);
+
+function decrypt(base64: string, key: forge.pki.rsa.PrivateKey = pair.privateKey): string {
+  const bytes = forge.util.decode64(base64);
+  let plain = '';
+  for (let i = 0; i < bytes.length; i += 128) plain += key.decrypt(bytes.slice(i, i + 128), 'RSAES-PKCS1-V1_5');
+  return forge.util.decodeUtf8(plain);
+}
+
+describe('encryptWithServerKey', () => {
+  it.each([
+    ['1 byte', 'a', 172],
+    ['the four-digit client token', '7391', 172],
+    ['117 bytes', 'x'.repeat(117), 172],
+    ['118 bytes', 'x'.repeat(118), 344],
+    ['39 three-byte characters (117 bytes)', '挂'.repeat(39), 172],
+    ['40 three-byte characters (120 bytes)', '挂'.repeat(40), 344],
+    ['235 bytes', 'y'.repeat(235), 512],
+  ])('%s: one 128-byte block per 117-byte chunk, Base64, and decrypts to the input', (_name, text, length) => {
+    const out = encryptWithServerKey(text, publicPem);
+    expect(out).toHaveLength(length);
+    expect(out).toMatch(/^[A-Za-z0-9+/]+={0,2}$/);
+    expect(decrypt(out)).toBe(text);
+  });
+
+  it('gives an empty text for an empty text', () => {
+    expect(encryptWithServerKey('', publicPem)).toBe('');
+  });
+
+  it('gives a different result on every call (random padding)', () => {
+    const a = encryptWithServerKey('7391', publicPem);
+    const b = encryptWithServerKey('7391', publicPem);
+    expect(a).not.toBe(b);
+    expect(decrypt(a)).toBe(decrypt(b));
+  });
+
+  it('uses the sample back end development key by default', () => {
+    const privatePem = readFileSync('dev-keys/sample-server-dev-private.pem', 'utf8');
+    const key = forge.pki.privateKeyFromPem(privatePem);
+    expect(decrypt(encryptWithServerKey('7391'), key)).toBe('7391');
+  });
+
+  it.each([
+    ['not PEM at all', 'hello'],
+    ['a PEM block of another type', '-----BEGIN CERTIFICATE-----\nAAAA\n-----END CERTIFICATE-----\n'],
+  ])('fails clearly on a key that is %s', (_name, pem) => {
+    expect(() => encryptWithServerKey('7391', pem)).toThrow(/PEM public key/);
+  });
+});

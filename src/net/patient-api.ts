@@ -1,0 +1,19 @@
+import { readBaseResponse, type BaseResponse } from '@/model/envelope';
+import { readPatientListResponse, type PatientListResponse } from '@/model/patient';
+import { ApiClient, type RequestData } from '@/net/api-client';
+
+export class PatientApi {
+  static async list(): Promise<PatientListResponse> {
+    return readPatientListResponse(await ApiClient.instance.post('app/v1/patient/list'));
+  }
+
+  /** Keys: patientName, mobile, pType, sex, patientIdNo. Success: code 200. */
+  static async add(params: RequestData): Promise<BaseResponse> {
+    return readBaseResponse(await ApiClient.instance.post('app/v1/patient/add', params));
+  }
+
+  /** Keys: patientName, mobile, patientIdNo, patientId. Success: code 200. */
+  static async remove(params: RequestData): Promise<BaseResponse> {
+    return readBaseResponse(await ApiClient.instance.post('app/v1/patient/del', params));
+  }
+}
