@@ -9,7 +9,8 @@ const publicPem = forge.pki.publicKeyToPem(pair.publicKey);
 function decrypt(base64: string, key: forge.pki.rsa.PrivateKey = pair.privateKey): string {
   const bytes = forge.util.decode64(base64);
   let plain = '';
-  for (let i = 0; i < bytes.length; i += 128) plain += key.decrypt(bytes.slice(i, i + 128), 'RSAES-PKCS1-V1_5');
+  for (let i = 0; i < bytes.length; i += 128)
+    plain += key.decrypt(bytes.slice(i, i + 128), 'RSAES-PKCS1-V1_5');
   return forge.util.decodeUtf8(plain);
 }
 
@@ -22,12 +23,15 @@ describe('encryptWithServerKey', () => {
     ['39 three-byte characters (117 bytes)', '挂'.repeat(39), 172],
     ['40 three-byte characters (120 bytes)', '挂'.repeat(40), 344],
     ['235 bytes', 'y'.repeat(235), 512],
-  ])('%s: one 128-byte block per 117-byte chunk, Base64, and decrypts to the input', (_name, text, length) => {
-    const out = encryptWithServerKey(text, publicPem);
-    expect(out).toHaveLength(length);
-    expect(out).toMatch(/^[A-Za-z0-9+/]+={0,2}$/);
-    expect(decrypt(out)).toBe(text);
-  });
+  ])(
+    '%s: one 128-byte block per 117-byte chunk, Base64, and decrypts to the input',
+    (_name, text, length) => {
+      const out = encryptWithServerKey(text, publicPem);
+      expect(out).toHaveLength(length);
+      expect(out).toMatch(/^[A-Za-z0-9+/]+={0,2}$/);
+      expect(decrypt(out)).toBe(text);
+    },
+  );
 
   it('gives an empty text for an empty text', () => {
     expect(encryptWithServerKey('', publicPem)).toBe('');
