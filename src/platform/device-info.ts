@@ -25,3 +25,10 @@ export interface PackageInfo {
   version: string;
   buildNumber: string;
 }
+
+/** The device and package information the app reads at start-up. */
+export interface DeviceService {
+  androidInfo(): Promise<AndroidDeviceInfo>;
+  iosInfo(): Promise<IosDeviceInfo>;
+  packageInfo(): Promise<PackageInfo>;
+}

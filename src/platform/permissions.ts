@@ -1,0 +1,131 @@
+import { Geolocation } from '@capacitor/geolocation';
+import { isNativePhone } from '@/platform/platform';
+
+/** The permissions the app asks for. */
+export type PermissionKind = 'phoneState' | 'location';
+
+/**
+ * `prompt`: not answered yet (a request will ask the user); `restricted`: the system does not allow it
+ * at all (for location: the location service is switched off).
+ */
+export type PermissionStatus = 'granted' | 'denied' | 'prompt' | 'restricted';
+
+export interface Permissions {
+  /** The current status, without prompting the user. */
+  status(kind: PermissionKind): Promise<PermissionStatus>;
+  /** Asks the user where the system still may; resolves with the status after the answer. */
+  request(kind: PermissionKind): Promise<PermissionStatus>;
+}
+
+/** A browser has no phone-state permission: it reads as not granted until requested, and a request grants it
+ * (a user who agrees). Kept in memory for the run. */
+class PhoneStateInMemory {
+  private granted = false;
+  status(): PermissionStatus {
+    return this.granted ? 'granted' : 'prompt';
+  }
+  request(): PermissionStatus {
+    this.granted = true;
+    return 'granted';
+  }
+}
+
+/** Location through the browser's Permissions API and Geolocation prompt. */
+async function browserLocationStatus(): Promise<PermissionStatus> {
+  if (typeof navigator === 'undefined' || !('geolocation' in navigator)) return 'restricted';
+  if (!('permissions' in navigator)) return 'prompt';
+  try {
+    const { state } = await navigator.permissions.query({ name: 'geolocation' });
+    return state === 'granted' || state === 'denied' ? state : 'prompt';
+  } catch {
+    // Browsers that cannot tell answer a request instead.
+    return 'prompt';
+  }
+}
+
+function browserLocationRequest(): Promise<PermissionStatus> {
+  if (typeof navigator === 'undefined' || !('geolocation' in navigator)) return Promise.resolve('restricted');
+  return new Promise((resolve) => {
+    navigator.geolocation.getCurrentPosition(
+      () => resolve('granted'),
+      (error) => {
+        // Only a refusal says no; no position or a time-out still means the user allowed it.
+        resolve(error.code === error.PERMISSION_DENIED ? 'denied' : 'granted');
+      },
+    );
+  });
+}
+
+export class WebPermissions implements Permissions {
+  private readonly phoneState = new PhoneStateInMemory();
+
+  status(kind: PermissionKind): Promise<PermissionStatus> {
+    return kind === 'phoneState' ? Promise.resolve(this.phoneState.status()) : browserLocationStatus();
+  }
+
+  request(kind: PermissionKind): Promise<PermissionStatus> {
+    return kind === 'phoneState' ? Promise.resolve(this.phoneState.request()) : browserLocationRequest();
+  }
+}
+
+type CapacitorPermissionState = 'prompt' | 'prompt-with-rationale' | 'granted' | 'denied';
+
+function fromCapacitor(state: CapacitorPermissionState): PermissionStatus {
+  return state === 'granted' || state === 'denied' ? state : 'prompt';
+}
+
+/**
+ * On a phone, location goes through the Geolocation plugin. No Capacitor plugin covers the phone-state
+ * permission, so it keeps the browser behaviour until a native one is added.
+ */
+export class NativePermissions implements Permissions {
+  private readonly phoneState = new PhoneStateInMemory();
+
+  async status(kind: PermissionKind): Promise<PermissionStatus> {
+    if (kind === 'phoneState') return this.phoneState.status();
+    try {
+      return fromCapacitor((await Geolocation.checkPermissions()).location);
+    } catch {
+      // The plugin throws while the location service is off: nothing can be asked then.
+      return 'restricted';
+    }
+  }
+
+  async request(kind: PermissionKind): Promise<PermissionStatus> {
+    if (kind === 'phoneState') return this.phoneState.request();
+    try {
+      return fromCapacitor((await Geolocation.requestPermissions({ permissions: ['location'] })).location);
+    } catch {
+      return 'restricted';
+    }
+  }
+}
+
+/** A fake for tests: statuses are set by the test; a request answers `answers[kind]` and records the ask. */
+export class FakePermissions implements Permissions {
+  readonly statuses: Record<PermissionKind, PermissionStatus> = { phoneState: 'prompt', location: 'prompt' };
+  readonly answers: Record<PermissionKind, PermissionStatus> = { phoneState: 'granted', location: 'granted' };
+  readonly requested: PermissionKind[] = [];
+
+  status(kind: PermissionKind): Promise<PermissionStatus> {
+    return Promise.resolve(this.statuses[kind]);
+  }
+
+  request(kind: PermissionKind): Promise<PermissionStatus> {
+    this.requested.push(kind);
+    this.statuses[kind] = this.answers[kind];
+    return Promise.resolve(this.statuses[kind]);
+  }
+}
+
+function defaultPermissions(): Permissions {
+  return isNativePhone() ? new NativePermissions() : new WebPermissions();
+}
+
+/** The permissions service in use (a live binding: read it at the call, do not keep a copy). */
+export let permissions: Permissions = defaultPermissions();
+
+/** Installs a service (tests: a fake); no argument restores the default. */
+export function setPermissions(service?: Permissions): void {
+  permissions = service ?? defaultPermissions();
+}
