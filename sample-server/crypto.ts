@@ -1,0 +1,40 @@
+import forge from 'node-forge';
+
+export type PrivateKey = forge.pki.rsa.PrivateKey;
+
+export function readPrivateKey(pem: string): PrivateKey {
+  return forge.pki.privateKeyFromPem(pem);
+}
+
+const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+
+/**
+ * Reverses the client's encryption: one Base64 text of RSA PKCS#1 v1.5 blocks (one per 117-byte chunk of the
+ * UTF-8 text). Returns null for anything that does not decrypt.
+ */
+export function decryptBlocks(key: PrivateKey, base64: string): string | null {
+  if (base64.length === 0 || !BASE64.test(base64)) return null;
+  const blockSize = Math.ceil(key.n.bitLength() / 8);
+  const bytes = forge.util.decode64(base64);
+  if (bytes.length === 0 || bytes.length % blockSize !== 0) return null;
+  try {
+    let plain = '';
+    for (let at = 0; at < bytes.length; at += blockSize) {
+      plain += key.decrypt(bytes.slice(at, at + blockSize), 'RSAES-PKCS1-V1_5');
+    }
+    return forge.util.decodeUtf8(plain);
+  } catch {
+    return null;
+  }
+}
+
+/** The client's side, for tests: 117-byte chunks, one block each, one Base64 text. */
+export function encryptBlocks(publicKeyPem: string, text: string): string {
+  const key = forge.pki.publicKeyFromPem(publicKeyPem);
+  const bytes = forge.util.encodeUtf8(text);
+  const chunk = Math.ceil(key.n.bitLength() / 8) - 11;
+  let out = '';
+  for (let at = 0; at < bytes.length; at += chunk)
+    out += key.encrypt(bytes.slice(at, at + chunk), 'RSAES-PKCS1-V1_5');
+  return forge.util.encode64(out);
+}
