@@ -1,0 +1,140 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { LoginRequest, SmsCodeRequest, UserProfile } from '@/model/user';
+import { ApiClient } from '@/net/api-client';
+import { CommonApi } from '@/net/common-api';
+import { DepartmentApi } from '@/net/department-api';
+import { DiseaseApi } from '@/net/disease-api';
+import { DoctorApi } from '@/net/doctor-api';
+import { fakeTransport, type FakeAnswer, type FakeRequest } from '@/net/fake-transport';
+import { HospitalApi } from '@/net/hospital-api';
+import { OrderApi } from '@/net/order-api';
+import { PatientApi } from '@/net/patient-api';
+import { SearchApi } from '@/net/search-api';
+import { UserApi } from '@/net/user-api';
+import { LocalStore, MemoryBackend } from '@/store/local-store';
+
+const BASE = 'http://api.test/';
+let requests: FakeRequest[];
+let answer: FakeAnswer;
+
+beforeEach(async () => {
+  ApiClient.configure({
+    context: {
+      isIOS: false,
+      phoneStateGranted: false,
+      currentUser: UserProfile.empty(),
+      city: '北京市',
+      address: '',
+    },
+    onUnauthorized: () => undefined,
+  });
+  answer = { body: { code: 200, msg: 'ok' } };
+  const transport = fakeTransport(() => answer);
+  requests = transport.requests;
+  ApiClient.use(new ApiClient({ baseUrl: BASE, adapter: transport }));
+  await LocalStore.useBackend(new MemoryBackend()).init();
+});
+
+const COMMON = ['platform', 'token', 'loc', 'appName', 'channel', 'city', 'cityId'];
+const p = { a: 1 };
+
+// [method, call, path exactly as sent (with or without the leading "/"), the caller's keys that lead the body]
+const endpoints: [string, () => Promise<{ code?: number }>, string, string[]][] = [
+  ['HospitalApi.list', () => HospitalApi.list({ ...p }), '/app/v1/hos/list', ['a']],
+  ['HospitalApi.detail', () => HospitalApi.detail({ ...p }), '/app/v1/hos/detail', ['a']],
+  ['DepartmentApi.list', () => DepartmentApi.list(), '/app/v1/common/deptList', []],
+  ['DepartmentApi.tree', () => DepartmentApi.tree(), '/app/v1/common/deptList2', []],
+  ['DoctorApi.hospitalDoctors', () => DoctorApi.hospitalDoctors({ ...p }), 'app/v1/hos/docList', ['a']],
+  ['DoctorApi.list', () => DoctorApi.list({ ...p }), 'app/v1/doc/list', ['a']],
+  ['DoctorApi.detail', () => DoctorApi.detail({ ...p }), 'app/v1/doc/detail', ['a']],
+  ['DoctorApi.schedules', () => DoctorApi.schedules({ ...p }), 'app/v1/doc/scheduleList3', ['a']],
+  ['DoctorApi.evaluations', () => DoctorApi.evaluations({ ...p }), 'app/v1/doc/evaluateList', ['a']],
+  ['OrderApi.create', () => OrderApi.create({ ...p }), 'app/v1/order/create', ['a']],
+  ['OrderApi.list', () => OrderApi.list(), 'app/v1/order/list', []],
+  ['OrderApi.profileOrders', () => OrderApi.profileOrders(), 'app/v1/order/profileOrder', []],
+  ['OrderApi.cancel', () => OrderApi.cancel({ ...p }), 'app/v1/order/cancel', ['a']],
+  ['OrderApi.comment', () => OrderApi.comment({ ...p }), 'app/v1/order/comment', ['a']],
+  ['PatientApi.list', () => PatientApi.list(), 'app/v1/patient/list', []],
+  ['PatientApi.add', () => PatientApi.add({ ...p }), 'app/v1/patient/add', ['a']],
+  ['PatientApi.remove', () => PatientApi.remove({ ...p }), 'app/v1/patient/del', ['a']],
+  [
+    'UserApi.sendSmsCode',
+    () => UserApi.sendSmsCode(new SmsCodeRequest({ mobile: '13800000000', ext: 'E' })),
+    'app/v1/user/code',
+    ['mobile', 'code', 'ext'],
+  ],
+  [
+    'UserApi.register',
+    () => UserApi.register(new LoginRequest({ mobile: '13800000000', code: '123456' })),
+    'app/v1/user/login',
+    ['mobile', 'code', 'app'],
+  ],
+  [
+    'UserApi.oneKeyLogin',
+    () => UserApi.oneKeyLogin({ verifyToken: 'v' }),
+    'app/v1/user/oneKeyLogin',
+    ['verifyToken'],
+  ],
+  ['UserApi.logout', () => UserApi.logout(), 'app/v1/user/logout', []],
+  ['CommonApi.baseInfo', () => CommonApi.baseInfo(), '/app/v1/common/baseInfo', []],
+  ['SearchApi.search', () => SearchApi.search({ ...p }), 'app/v1/common/search', ['a']],
+  ['SearchApi.tips', () => SearchApi.tips(), 'app/v1/common/tips', []],
+  ['SearchApi.feedback', () => SearchApi.feedback({ ...p }), 'app/v1/common/feedback', ['a']],
+  ['DiseaseApi.list', () => DiseaseApi.list(), '/app/v1/dis/list', []],
+  ['DiseaseApi.commonList', () => DiseaseApi.commonList(), '/app/v1/dis/commonList', []],
+  ['DiseaseApi.detail', () => DiseaseApi.detail({ ...p }), '/app/v1/dis/detailById', ['a']],
+  [
+    'DiseaseApi.recommendedDoctors',
+    () => DiseaseApi.recommendedDoctors({ ...p }),
+    '/app/v1/dis/recList',
+    ['a'],
+  ],
+];
+
+describe('API groups', () => {
+  it.each(endpoints)('%s posts to its path and reads the answer', async (_name, call, path, leading) => {
+    const post = vi.spyOn(ApiClient.instance, 'post');
+    const result = await call();
+    expect(result.code).toBe(200);
+    expect(post.mock.calls[0]?.[0]).toBe(path);
+    expect(requests).toHaveLength(1);
+    const req = requests[0];
+    expect(req?.method).toBe('POST');
+    expect(req?.url).toBe(BASE + path.replace(/^\//, ''));
+    expect(Object.keys(req?.body as object)).toEqual([...leading, ...COMMON]);
+  });
+
+  it.each([
+    [
+      'CommonApi.home',
+      () => CommonApi.home({ city: '北京市', pageNum: 1 }),
+      'app/v1/common/home?city=%E5%8C%97%E4%BA%AC%E5%B8%82&pageNum=1',
+      {},
+    ],
+    [
+      'CommonApi.orderAds',
+      () => CommonApi.orderAds({ cityId: 110000 }),
+      'app/v1/common/orderAd?cityId=110000',
+    ],
+  ])(
+    '%s sends its map as the query and only the common fields as the body',
+    async (_name, call, url, data) => {
+      answer = { body: { code: 200, msg: 'ok', data } };
+      await call();
+      expect(requests[0]?.url).toBe(BASE + url);
+      expect(Object.keys(requests[0]?.body as object)).toEqual(COMMON);
+    },
+  );
+
+  it('the login body sends app as null', async () => {
+    await UserApi.register(new LoginRequest({ mobile: '13800000000', code: '123456' }));
+    expect(requests[0]?.bodyText).toMatch(
+      /^\{"mobile":"13800000000","code":"123456","app":null,"platform":"android",/,
+    );
+  });
+
+  it('a failed read fails the call with no partial record', async () => {
+    answer = { body: { code: 200, msg: 'ok', data: [{ hosId: 1 }, { hosName: 'no id' }] } };
+    await expect(HospitalApi.list({})).rejects.toThrow('$.data[1].hosId: required key is missing');
+  });
+});
