@@ -1,0 +1,101 @@
+import { mkdir, mkdtemp, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { build, type Rollup } from 'vite';
+import type { ChunkInfo } from './bundle-analysis';
+
+export const ROOT = resolve(import.meta.dirname, '..');
+export const OUT = join(ROOT, 'dist-bench');
+
+export interface BuiltApp {
+  readonly dir: string;
+  readonly chunks: ChunkInfo[];
+  readonly html: string;
+}
+
+type Output = Rollup.RollupOutput['output'][number];
+
+function outputsOf(result: Awaited<ReturnType<typeof build>>): Output[] {
+  const list = Array.isArray(result) ? result : [result];
+  return list.flatMap((r) => ('output' in r ? r.output : []));
+}
+
+function toBuilt(dir: string, outputs: Output[]): BuiltApp {
+  const chunks: ChunkInfo[] = [];
+  let html = '';
+  for (const o of outputs) {
+    if (o.type === 'chunk') {
+      chunks.push({
+        fileName: o.fileName,
+        code: o.code,
+        isDynamicEntry: o.isDynamicEntry,
+        facadeModuleId: o.facadeModuleId,
+        imports: o.imports,
+        modules: Object.entries(o.modules).map(([id, m]) => ({ id, renderedLength: m.renderedLength })),
+      });
+    } else if (o.fileName === 'index.html') {
+      html = typeof o.source === 'string' ? o.source : new TextDecoder().decode(o.source);
+    }
+  }
+  return { dir, chunks, html };
+}
+
+/** Builds the app with the project's own Vite config ("production", or "e2e" for the build that exposes the test handle). */
+export async function buildApp(mode: 'production' | 'e2e'): Promise<BuiltApp> {
+  const dir = join(OUT, mode === 'e2e' ? 'e2e' : 'app');
+  const result = await build({
+    root: ROOT,
+    configFile: join(ROOT, 'vite.config.ts'),
+    mode,
+    logLevel: 'warn',
+    build: { outDir: dir, emptyOutDir: true },
+  });
+  return toBuilt(dir, outputsOf(result));
+}
+
+const BARE_HTML = `<!doctype html>
+<html lang="zh-CN">
+  <head>
+    <meta charset="UTF-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover, user-scalable=no" />
+    <title>bare</title>
+  </head>
+  <body>
+    <div id="root"></div>
+    <script type="module" src="/main.js"></script>
+  </body>
+</html>
+`;
+
+// One element, drawn as the shell's bottom bar is found, so that both pages end their timing alike.
+const BARE_MAIN = `import { createElement } from 'react';
+import { createRoot } from 'react-dom/client';
+
+createRoot(document.getElementById('root')).render(
+  createElement('nav', { 'aria-label': '底部导航' }, createElement('span', null, '首页')),
+);
+`;
+
+/** The baseline page: one React element with the app's React and react-dom, built by Vite into a temp directory. */
+export async function buildBarePage(): Promise<BuiltApp> {
+  const src = await mkdtemp(join(tmpdir(), 'kelvora-bench-bare-'));
+  await writeFile(join(src, 'index.html'), BARE_HTML);
+  await writeFile(join(src, 'main.js'), BARE_MAIN);
+  const dir = join(src, 'dist');
+  await mkdir(dir, { recursive: true });
+  const result = await build({
+    root: src,
+    configFile: false,
+    mode: 'production',
+    logLevel: 'warn',
+    // The temp directory has no node_modules: take the app's own copies.
+    resolve: {
+      alias: {
+        react: join(ROOT, 'node_modules/react'),
+        'react-dom': join(ROOT, 'node_modules/react-dom'),
+      },
+    },
+    build: { outDir: dir, emptyOutDir: true, target: 'es2022' },
+  });
+  return toBuilt(dir, outputsOf(result));
+}
