@@ -95,8 +95,24 @@ export class LocalStore {
 
   private constructor(private readonly backend: KeyValueBackend) {}
 
-  async init(): Promise<void> {
-    this.values = await this.backend.loadAll();
+  private loading: Promise<void> | undefined;
+
+  /**
+   * Loads the platform store once. Start-up runs again after the first-launch consent: every write goes
+   * through the copy in memory, so keeping it is right, and reloading would drop the writes still on their
+   * way to the platform store. A failed load may be tried again.
+   */
+  init(): Promise<void> {
+    this.loading ??= this.backend.loadAll().then(
+      (values) => {
+        this.values = values;
+      },
+      (e: unknown) => {
+        this.loading = undefined;
+        throw e;
+      },
+    );
+    return this.loading;
   }
 
   private get memory(): Map<string, string> {
