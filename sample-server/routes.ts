@@ -2,7 +2,7 @@
 import type { Catalog } from './catalog.ts';
 import { decryptBlocks, type PrivateKey } from './crypto.ts';
 import type { DoctorSeed, HospitalSeed } from './data-types.ts';
-import { BadRequest, Fields } from './fields.ts';
+import type { Fields } from './fields.ts';
 import { toJsonText, type JsonOut } from './json-text.ts';
 import {
   CITY_ID,
@@ -560,5 +560,3 @@ export const endpoints: Endpoint[] = [
   { path: 'app/v1/dis/detailById', auth: false, handle: diseaseDetail },
   { path: 'app/v1/dis/recList', auth: false, handle: recommendedDoctors },
 ];
-
-export { BadRequest };

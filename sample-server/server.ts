@@ -86,10 +86,7 @@ export function normalisePath(path: string): string {
 const JSON_TYPE = 'application/json; charset=utf-8';
 
 function sendEnvelope(reply: FastifyReply, status: number, envelope: Envelope): FastifyReply {
-  return reply
-    .code(status)
-    .type(JSON_TYPE)
-    .send(toJsonText(envelope as unknown as JsonOut));
+  return reply.code(status).type(JSON_TYPE).send(toJsonText(envelope));
 }
 
 function parseBody(raw: unknown): Record<string, unknown> {

@@ -1,0 +1,389 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { buildSampleServer, type SampleServer } from './server.ts';
+import { endpoints } from './routes.ts';
+import { ext, list, post } from './test-client.ts';
+
+const logLines: string[] = [];
+const server: SampleServer = buildSampleServer({ testSwitch: true, log: (l) => logLines.push(l) });
+
+beforeEach(() => {
+  server.reset();
+  logLines.length = 0;
+});
+afterAll(() => server.close());
+
+const userPaths = endpoints.filter((e) => e.auth).map((e) => e.path);
+
+async function signedInWithPatient(mobile: string, patientIdNo: string): Promise<string> {
+  const { token } = server.signIn(mobile);
+  const added = await post(
+    server,
+    'app/v1/patient/add',
+    { patientName: '张三', mobile, pType: 1, sex: 1, patientIdNo },
+    { token },
+  );
+  expect(added.json).toEqual({ code: 200, msg: '添加成功' });
+  return token;
+}
+
+/** Doctor 1's seeded half-days at its own hospital: day 0 morning full, day 0 afternoon 3 places. */
+async function doctorOneSchedule(): Promise<{ hosId: number; facId: number; labels: string[] }> {
+  const answer = await post(server, 'app/v1/doc/scheduleList3', { doctorId: 1, hosId: 0 });
+  const [block] = list(answer) as { hosId: number; facId: number; scheduleList: { label: string }[] }[];
+  if (!block) throw new Error('doctor 1 has no schedule');
+  return { hosId: block.hosId, facId: block.facId, labels: block.scheduleList.map((o) => o.label) };
+}
+
+describe('contract checks', () => {
+  it.each([
+    ['no ext header', null],
+    ['ext that is not Base64', 'not base64!'],
+    ['Base64 that is no RSA block', Buffer.from('x'.repeat(128)).toString('base64')],
+    ['ext that decrypts to another token', ext('1234')],
+  ])('refuses %s with 403 and a clear message', async (_case, extHeader) => {
+    const answer = await post(server, '/app/v1/hos/list', {}, { ext: extHeader });
+    expect(answer.status).toBe(403);
+    expect(answer.json.code).toBe(403);
+    expect(answer.json.msg).toContain('ext');
+  });
+
+  it('accepts an ext header of several blocks only when it decrypts to the client token', async () => {
+    // 118 bytes make two blocks; the text is not the token, so it is refused although it decrypts.
+    expect((await post(server, '/app/v1/hos/list', {}, { ext: ext('7'.repeat(118)) })).status).toBe(403);
+    expect((await post(server, '/app/v1/hos/list', {}, { ext: ext() })).status).toBe(200);
+  });
+
+  it.each(userPaths)('needs a signed-in user for %s', async (path) => {
+    expect((await post(server, path)).status).toBe(401);
+    const unknown = await post(server, path, {}, { token: 'no-such-token' });
+    expect(unknown.status).toBe(401);
+    expect(unknown.json).toEqual({ code: 401, msg: '请先登录' });
+  });
+
+  it('serves the other endpoints without a user', async () => {
+    const open = endpoints.filter(
+      (e) => !e.auth && !['app/v1/user/login', 'app/v1/user/code'].includes(e.path),
+    );
+    for (const e of open) {
+      const answer = await post(server, e.path, {
+        hosId: 1,
+        doctorId: 1,
+        disId: 1,
+        verifyToken: 'onekey-13800000000',
+      });
+      expect(answer.status, e.path).toBe(200);
+    }
+  });
+
+  it.each([
+    ['broken JSON', '{"page":', '请求体不是有效的 JSON'],
+    ['a JSON array', '[1,2]', '请求体必须是 JSON 对象'],
+    ['a JSON text', '"page"', '请求体必须是 JSON 对象'],
+    ['a text where an integer belongs', '{"hosId":"7"}', '字段 hosId 必须是整数'],
+    ['a fraction where an integer belongs', '{"hosId":7.5}', '字段 hosId 必须是整数'],
+    ['a missing required field', '{}', '缺少字段 hosId'],
+  ])('answers %s with 400', async (_case, raw, msg) => {
+    const answer = await post(server, 'app/v1/hos/detail', {}, { raw });
+    expect(answer.status).toBe(400);
+    expect(answer.json).toEqual({ code: 400, msg });
+  });
+
+  it.each(['/app/v1/hos/list', '//app/v1/hos/list', '/app/v1/hos/list/', '/app//v1/hos/list'])(
+    'answers %s like the plain path',
+    async (path) => {
+      const plain = await post(server, '/app/v1/hos/list', { page: 1, pageSize: 10 });
+      const answer = await post(server, path, { page: 1, pageSize: 10 });
+      expect(answer.status).toBe(200);
+      expect(answer.text).toBe(plain.text);
+    },
+  );
+
+  it('writes fractional fields with a fraction and integer fields without', async () => {
+    const hospitals = await post(server, '/app/v1/hos/list', { page: 1, pageSize: 50 });
+    const lats = [...hospitals.text.matchAll(/"latitude":(-?[\d.eE+-]+)/g)].map((m) => m[1]);
+    expect(lats).toHaveLength(44);
+    for (const lat of lats) expect(lat).toMatch(/\./);
+    expect(hospitals.text).toMatch(/"hosId":1,/);
+    // A whole rank (5) still goes out as 5.0.
+    const wholeRank = server.catalog.doctors.find((d) => Number.isInteger(d.rank));
+    expect(wholeRank).toBeDefined();
+    const doctor = await post(server, 'app/v1/doc/detail', { doctorId: wholeRank?.doctorId });
+    expect(doctor.text).toContain(`"rank":${wholeRank?.rank}.0,`);
+    expect(doctor.text).toMatch(/"cost":\d+,/);
+  });
+
+  it('ends each paged list with a short page and then an empty one', async () => {
+    const page = async (path: string, body: Record<string, unknown>): Promise<number> =>
+      list(await post(server, path, body)).length;
+    expect(await page('/app/v1/hos/list', { page: 4, pageSize: 10 })).toBe(10);
+    expect(await page('/app/v1/hos/list', { page: 5, pageSize: 10 })).toBe(4);
+    expect(await page('/app/v1/hos/list', { page: 6, pageSize: 10 })).toBe(0);
+    expect(await page('app/v1/doc/evaluateList', { doctorId: 1, page: 1, pageSize: 10 })).toBe(10);
+    expect(await page('app/v1/doc/evaluateList', { doctorId: 1, page: 2, pageSize: 10 })).toBe(3);
+    expect(await page('app/v1/doc/list', { page: 36, pageSize: 10 })).toBe(4);
+    expect(await page('app/v1/doc/list', { page: 37, pageSize: 10 })).toBe(0);
+  });
+
+  it('answers an unknown API path with a 404 envelope', async () => {
+    const answer = await post(server, 'app/v1/hos/nothing');
+    expect(answer.status).toBe(404);
+    expect(answer.json.code).toBe(404);
+  });
+});
+
+describe('bookings', () => {
+  it('refuses a full slot and books an open one, places going down and back up', async () => {
+    const token = await signedInWithPatient('13800000001', '110101199003077777');
+    const { hosId, facId, labels } = await doctorOneSchedule();
+    const [day0] = server.state.dates;
+    expect(labels).toContain(`${day0} ${labels[0]?.split(' ')[1]} 上午 剩余 0`);
+    const booking = {
+      patientIdNo: '110101199003077777',
+      dutyDate: day0,
+      doctorId: 1,
+      facId,
+      hosId,
+      doctorTitle: '',
+    };
+
+    const full = await post(server, 'app/v1/order/create', { ...booking, dutyCode: 1 }, { token });
+    expect(full.json).toEqual({ code: 4001, msg: '该时段号源已约满，请选择其它时段' });
+
+    const booked = await post(server, 'app/v1/order/create', { ...booking, dutyCode: 2 }, { token });
+    expect(booked.json).toEqual({ code: 200, msg: '预约成功' });
+    expect((await doctorOneSchedule()).labels.filter((l) => l.includes('下午')).at(0)).toMatch(/剩余 2$/);
+
+    const [order] = list(await post(server, 'app/v1/order/list', {}, { token }));
+    expect(order).toMatchObject({ status: 1, dutyDate: day0, dutyType: 2, doctorId: 1, pName: '张三' });
+    expect(Object.keys(order ?? {})).toHaveLength(25);
+    const cancelled = await post(
+      server,
+      'app/v1/order/cancel',
+      { orderId: order?.orderId, cancelText: '改期' },
+      { token },
+    );
+    expect(cancelled.json).toEqual({ code: 200, msg: '取消成功' });
+    expect((await doctorOneSchedule()).labels.filter((l) => l.includes('下午')).at(0)).toMatch(/剩余 3$/);
+    const again = await post(
+      server,
+      'app/v1/order/cancel',
+      { orderId: order?.orderId, cancelText: '改期' },
+      { token },
+    );
+    expect(again.json.code).toBe(4006);
+  });
+
+  it("refuses a booking for another user's patient", async () => {
+    await signedInWithPatient('13800000001', '110101199003077777');
+    const other = await signedInWithPatient('13800000002', '110101199204051234');
+    const { hosId, facId } = await doctorOneSchedule();
+    const answer = await post(
+      server,
+      'app/v1/order/create',
+      {
+        patientIdNo: '110101199003077777',
+        dutyDate: server.state.dates[0],
+        dutyCode: 2,
+        doctorId: 1,
+        facId,
+        hosId,
+      },
+      { token: other },
+    );
+    expect(answer.status).toBe(200);
+    expect(answer.json).toEqual({ code: 4003, msg: '该就诊人不在当前账号下，请先添加就诊人' });
+  });
+
+  it('evaluates only a visited booking and shows the evaluation first', async () => {
+    const token = await signedInWithPatient('13800000003', '110101199003077777');
+    const { hosId, facId } = await doctorOneSchedule();
+    const body = {
+      patientIdNo: '110101199003077777',
+      dutyDate: server.state.dates[1],
+      dutyCode: 1,
+      doctorId: 1,
+      facId,
+      hosId,
+    };
+    await post(server, 'app/v1/order/create', body, { token });
+    const [order] = list(await post(server, 'app/v1/order/profileOrder', {}, { token }));
+    const comment = { orderId: order?.orderId, content: '很好', star: 5, tags: '亲切', is_anonymous: 0 };
+    expect((await post(server, 'app/v1/order/comment', comment, { token })).json.code).toBe(4006);
+    server.state.setOrderStatus(String(order?.orderId), 3);
+    expect((await post(server, 'app/v1/order/comment', comment, { token })).json).toEqual({
+      code: 200,
+      msg: '评价成功',
+    });
+    const [first] = list(
+      await post(server, 'app/v1/doc/evaluateList', { doctorId: 1, page: 1, pageSize: 10 }),
+    );
+    expect(first).toMatchObject({ content: '很好', star: 5, tags: '亲切', patientName: '张**' });
+  });
+
+  it('keeps patients per user and refuses a duplicate ID number', async () => {
+    const token = await signedInWithPatient('13800000004', '110101199003077777');
+    const dup = await post(
+      server,
+      'app/v1/patient/add',
+      { patientName: '李四', mobile: '13800000004', pType: 1, sex: 2, patientIdNo: '110101199003077777' },
+      { token },
+    );
+    expect(dup.json.code).toBe(4005);
+    const [patient] = list(await post(server, 'app/v1/patient/list', {}, { token }));
+    expect(patient).toEqual({
+      birthday: '1990-03-07',
+      gender: 1,
+      patientId: expect.any(Number) as number,
+      patientIdNo: '110101199003077777',
+      patientName: '张三',
+      mobile: '13800000004',
+      pType: 1,
+    });
+    const removed = await post(server, 'app/v1/patient/del', { patientId: patient?.patientId }, { token });
+    expect(removed.json).toEqual({ code: 200, msg: '删除成功' });
+    expect(list(await post(server, 'app/v1/patient/list', {}, { token }))).toEqual([]);
+  });
+});
+
+describe('sign-in', () => {
+  it('sends an SMS code only for an ext field that decrypts to the mobile, and never logs the number', async () => {
+    const mobile = '13912345678';
+    const wrong = await post(server, 'app/v1/user/code', {
+      mobile,
+      code: null,
+      ext: ext('13900000000'),
+      platform: 'iOS',
+    });
+    expect(wrong.json.code).toBe(4002);
+    const sent = await post(server, 'app/v1/user/code', {
+      mobile,
+      code: null,
+      ext: ext(mobile),
+      platform: 'iOS',
+    });
+    expect(sent.json).toEqual({ code: 200, msg: '验证码已发送' });
+    expect(logLines).toEqual(['SMS code for 139****5678: 123456']);
+
+    expect((await post(server, 'app/v1/user/login', { mobile, code: '000000', app: null })).json.code).toBe(
+      4010,
+    );
+    const login = await post(server, 'app/v1/user/login', { mobile, code: '123456', app: null });
+    expect(login.json).toEqual({
+      code: 200,
+      msg: '登录成功',
+      data: { token: expect.any(String) as string, mobile },
+    });
+    const token = (login.json.data as { token: string }).token;
+    expect(logLines.join('\n')).not.toContain(token);
+    expect((await post(server, 'app/v1/patient/list', {}, { token })).json).toEqual({
+      code: 200,
+      msg: 'success',
+      data: [],
+    });
+    // The code is used up.
+    expect((await post(server, 'app/v1/user/login', { mobile, code: '123456', app: null })).json.code).toBe(
+      4010,
+    );
+  });
+
+  it.each([
+    ['onekey-13800138000', 200],
+    ['onekey-1380013800', 4011],
+    ['carrier-13800138000', 4011],
+  ])('one-click token %s answers %i', async (verifyToken, code) => {
+    expect((await post(server, 'app/v1/user/oneKeyLogin', { verifyToken })).json.code).toBe(code);
+  });
+
+  it('deletes the account with code 0, after which its token is refused', async () => {
+    const { token } = server.signIn('13800138000');
+    expect((await post(server, 'app/v1/user/logout', {}, { token })).json).toEqual({
+      code: 0,
+      msg: '账号已注销',
+    });
+    expect((await post(server, 'app/v1/patient/list', {}, { token })).status).toBe(401);
+  });
+});
+
+describe('test switch', () => {
+  it.each([
+    [{ status: 500 }, 500, '{"code":500,"msg":"测试设定的状态 500"}', 'application/json; charset=utf-8'],
+    [{ body: 'plain text', contentType: 'text/plain' }, 200, 'plain text', 'text/plain'],
+    [
+      { status: 200, body: '{"code":200.0,"msg":"x"}' },
+      200,
+      '{"code":200.0,"msg":"x"}',
+      'application/json; charset=utf-8',
+    ],
+  ])('answers an overridden endpoint with %j', async (rule, status, text, type) => {
+    server.override({ path: '/app/v1/common/home', ...rule });
+    const res = await server.app.inject({ method: 'POST', url: '/app/v1/common/home', payload: '{}' });
+    expect(res.statusCode).toBe(status);
+    expect(res.body).toBe(text);
+    expect(res.headers['content-type']).toBe(type);
+  });
+
+  it('delays an answer, serves a rule only as often as asked, and resets', async () => {
+    server.override({ path: 'app/v1/common/tips', delayMs: 150, times: 1 });
+    const started = Date.now();
+    expect((await post(server, 'app/v1/common/tips')).json.code).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+    const quick = Date.now();
+    await post(server, 'app/v1/common/tips');
+    expect(Date.now() - quick).toBeLessThan(140);
+
+    server.signIn('13800000009');
+    const reset = await server.app.inject({ method: 'POST', url: '/__test/reset', payload: '' });
+    expect(reset.statusCode).toBe(200);
+    expect(server.requests()).toEqual([]);
+  });
+
+  it('records requests and echoes them with the ext check', async () => {
+    await post(server, 'app/v1/common/tips', { token: '' });
+    const [recorded] = server.requests();
+    expect(recorded).toMatchObject({ method: 'POST', path: 'app/v1/common/tips', body: '{"token":""}' });
+    const echo = await post(server, '__test/echo', { a: 1 });
+    expect(echo.json.data).toMatchObject({ body: '{"a":1}', extValid: true });
+  });
+
+  it('does not exist without the switch', async () => {
+    const plain = buildSampleServer({ log: () => undefined });
+    plain.override({ path: 'app/v1/common/tips', status: 500 });
+    expect((await post(plain, 'app/v1/common/tips')).status).toBe(200);
+    expect((await plain.app.inject({ method: 'POST', url: '/__test/reset' })).statusCode).toBe(404);
+    expect(plain.requests()).toEqual([]);
+    await plain.close();
+  });
+});
+
+describe('serving the app', () => {
+  const appDir = mkdtempSync(join(tmpdir(), 'kelvora-app-'));
+  writeFileSync(join(appDir, 'index.html'), '<title>Kelvora</title>');
+  const withApp = buildSampleServer({ appDir, log: () => undefined });
+  afterAll(() => withApp.close());
+
+  it.each([
+    ['/', 200, 'text/html'],
+    ['/hospital/detail', 200, 'text/html'],
+    ['/images/hospital/1.svg?imageMogr2/format/webp/quality/75', 200, 'image/svg+xml'],
+    ['/images/doctor/354.svg', 200, 'image/svg+xml'],
+    ['/images/doctor/355.svg', 404, 'text/plain'],
+    ['/images/../package.json', 404, 'text/plain'],
+    ['/pages/privacy.html', 200, 'text/html'],
+    ['/missing.js', 404, 'text/plain'],
+  ])('GET %s answers %i %s', async (url, status, type) => {
+    const res = await withApp.app.inject({ method: 'GET', url });
+    expect(res.statusCode).toBe(status);
+    expect(res.headers['content-type']).toContain(type);
+  });
+
+  it('links the privacy page to the agreement page', async () => {
+    const res = await withApp.app.inject({ method: 'GET', url: '/pages/privacy.html' });
+    expect(res.body).toContain('<a href="agreement.html">');
+    expect((await withApp.app.inject({ method: 'GET', url: '/pages/agreement.html' })).body).toContain(
+      '用户协议',
+    );
+  });
+});
