@@ -1,6 +1,6 @@
-import { App } from '@capacitor/app';
+import { App, type AppPlugin } from '@capacitor/app';
 import { ExceptionCode } from '@capacitor/core';
-import { Device } from '@capacitor/device';
+import { Device, type DevicePlugin } from '@capacitor/device';
 import type { AndroidDeviceInfo, DeviceService, IosDeviceInfo, PackageInfo } from '@/platform/device-info';
 
 export type { AndroidDeviceInfo, DeviceService, IosDeviceInfo, PackageInfo } from '@/platform/device-info';
@@ -34,8 +34,13 @@ function isUnimplemented(e: unknown): boolean {
  * browser. Fields the plugins do not know are empty texts.
  */
 export class CapacitorDevice implements DeviceService {
+  constructor(
+    private readonly app: Pick<AppPlugin, 'getInfo'> = App,
+    private readonly plugin: Pick<DevicePlugin, 'getInfo' | 'getId'> = Device,
+  ) {}
+
   async androidInfo(): Promise<AndroidDeviceInfo> {
-    const [info, id] = await Promise.all([Device.getInfo(), Device.getId()]);
+    const [info, id] = await Promise.all([this.plugin.getInfo(), this.plugin.getId()]);
     return {
       baseOS: '',
       id: text(id.identifier),
@@ -47,7 +52,7 @@ export class CapacitorDevice implements DeviceService {
   }
 
   async iosInfo(): Promise<IosDeviceInfo> {
-    const [info, id] = await Promise.all([Device.getInfo(), Device.getId()]);
+    const [info, id] = await Promise.all([this.plugin.getInfo(), this.plugin.getId()]);
     return {
       identifierForVendor: text(id.identifier),
       name: text(info.name),
@@ -59,7 +64,7 @@ export class CapacitorDevice implements DeviceService {
 
   async packageInfo(): Promise<PackageInfo> {
     try {
-      const info = await App.getInfo();
+      const info = await this.app.getInfo();
       return { appName: info.name, version: info.version, buildNumber: info.build };
     } catch (e) {
       if (isUnimplemented(e)) return browserPackageInfo();

@@ -1,0 +1,80 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { WebPermissions } from '@/platform/permissions';
+
+type PositionError = Pick<GeolocationPositionError, 'code' | 'PERMISSION_DENIED'>;
+
+function stubGeolocation(answer: 'fix' | PositionError['code']): void {
+  const getCurrentPosition = (ok: PositionCallback, fail?: PositionErrorCallback | null): void => {
+    if (answer === 'fix') ok({ coords: { latitude: 39.9, longitude: 116.4 } } as GeolocationPosition);
+    else fail?.({ code: answer, PERMISSION_DENIED: 1 } as GeolocationPositionError);
+  };
+  vi.stubGlobal('navigator', { ...navigator, geolocation: { getCurrentPosition } });
+}
+
+describe('WebPermissions', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  describe('phone state', () => {
+    it('reads not granted until requested, then granted for the rest of the run', async () => {
+      const permissions = new WebPermissions();
+      expect(await permissions.status('phoneState')).not.toBe('granted');
+      expect(await permissions.status('phoneState')).not.toBe('granted');
+      expect(await permissions.request('phoneState')).toBe('granted');
+      expect(await permissions.status('phoneState')).toBe('granted');
+      // Nothing is kept beyond the run: a new start asks again.
+      expect(await new WebPermissions().status('phoneState')).toBe('prompt');
+    });
+
+    it('is separate from location', async () => {
+      const permissions = new WebPermissions();
+      await permissions.request('phoneState');
+      vi.stubGlobal('navigator', { ...navigator, geolocation: {}, permissions: undefined });
+      expect(await permissions.status('location')).toBe('prompt');
+    });
+  });
+
+  describe('location', () => {
+    it.each([
+      ['granted', 'granted'],
+      ['denied', 'denied'],
+      ['prompt', 'prompt'],
+    ])('reads the browser state %s as %s without asking', async (state, expected) => {
+      const query = vi.fn(() => Promise.resolve({ state }));
+      const getCurrentPosition = vi.fn();
+      vi.stubGlobal('navigator', {
+        ...navigator,
+        geolocation: { getCurrentPosition },
+        permissions: { query },
+      });
+      expect(await new WebPermissions().status('location')).toBe(expected);
+      expect(query).toHaveBeenCalledWith({ name: 'geolocation' });
+      expect(getCurrentPosition).not.toHaveBeenCalled();
+    });
+
+    it('reads prompt when the browser cannot tell', async () => {
+      const query = () => Promise.reject(new TypeError('unsupported'));
+      vi.stubGlobal('navigator', { ...navigator, geolocation: {}, permissions: { query } });
+      expect(await new WebPermissions().status('location')).toBe('prompt');
+    });
+
+    it('is restricted in a browser without geolocation', async () => {
+      const { geolocation: _omitted, ...rest } = navigator;
+      vi.stubGlobal('navigator', rest);
+      const permissions = new WebPermissions();
+      expect(await permissions.status('location')).toBe('restricted');
+      expect(await permissions.request('location')).toBe('restricted');
+    });
+
+    it.each([
+      ['a fix', 'fix', 'granted'],
+      ['a refusal', 1, 'denied'],
+      ['no position', 2, 'granted'],
+      ['a time-out', 3, 'granted'],
+    ] as const)('a request answered with %s is %s', async (_label, answer, expected) => {
+      stubGeolocation(answer);
+      expect(await new WebPermissions().request('location')).toBe(expected);
+    });
+  });
+});
