@@ -32,7 +32,7 @@ beforeEach(async () => {
   const transport = fakeTransport(() => answer);
   requests = transport.requests;
   ApiClient.use(new ApiClient({ baseUrl: BASE, adapter: transport }));
-  await LocalStore.useBackend(new MemoryBackend()).init();
+  await LocalStore.withBackend(new MemoryBackend()).init();
 });
 
 const COMMON = ['platform', 'token', 'loc', 'appName', 'channel', 'city', 'cityId'];

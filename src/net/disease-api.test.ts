@@ -25,8 +25,7 @@ function at(ms: number): Date {
 }
 
 async function setUp(stored: Record<string, string> = {}) {
-  // eslint-disable-next-line react-hooks/rules-of-hooks -- LocalStore.useBackend is not a React hook
-  store = LocalStore.useBackend(new MemoryBackend(stored));
+  store = LocalStore.withBackend(new MemoryBackend(stored));
   await store.init();
 }
 

@@ -1,4 +1,3 @@
-/* eslint-disable react-hooks/rules-of-hooks -- LocalStore.useBackend swaps the platform store; it is no React hook. */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type KeyValueBackend, LocalStore, MemoryBackend } from '@/store/local-store';
 
@@ -39,7 +38,7 @@ class GatedBackend implements KeyValueBackend {
 }
 
 async function openStore(backend: KeyValueBackend): Promise<LocalStore> {
-  const store = LocalStore.useBackend(backend);
+  const store = LocalStore.withBackend(backend);
   await store.init();
   return store;
 }
@@ -61,7 +60,7 @@ describe('LocalStore', () => {
     });
 
     it('refuses any read before init', () => {
-      const store = LocalStore.useBackend(new MemoryBackend());
+      const store = LocalStore.withBackend(new MemoryBackend());
       expect(() => store.getString('push')).toThrow(/before init/);
     });
   });
@@ -181,7 +180,7 @@ describe('LocalStore', () => {
     it('fails init with the platform store’s error, and a later init loads it', async () => {
       const backend = new MemoryBackend({ push: 'true' });
       const load = vi.spyOn(backend, 'loadAll').mockRejectedValueOnce(new Error('store locked'));
-      const store = LocalStore.useBackend(backend);
+      const store = LocalStore.withBackend(backend);
       await expect(store.init()).rejects.toThrow('store locked');
       expect(() => store.getBool('push')).toThrow(/before init/);
       await store.init();

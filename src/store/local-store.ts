@@ -84,7 +84,7 @@ export class LocalStore {
   }
 
   /** Tests replace the platform store. */
-  static useBackend(backend: KeyValueBackend): LocalStore {
+  static withBackend(backend: KeyValueBackend): LocalStore {
     LocalStore.current = new LocalStore(backend);
     return LocalStore.current;
   }

@@ -51,7 +51,7 @@ export function installFakes(platform: PlatformName, stored: Record<string, stri
   setSystemBars(fakes.bars);
   setUpdateInstaller(fakes.updater);
   setUrlLauncher(fakes.launcher);
-  LocalStore.useBackend(fakes.store);
+  LocalStore.withBackend(fakes.store);
   AppGlobals.phoneStateGranted = false;
   AppGlobals.currentUser = UserProfile.empty();
   AppGlobals.currentHospital = undefined;
