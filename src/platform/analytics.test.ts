@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { WebAnalytics } from '@/platform/analytics';
+import { analytics, FakeAnalytics, setAnalytics, WebAnalytics } from '@/platform/analytics';
 
 const start = { androidKey: 'a'.repeat(24), iosKey: '', channel: 'PELTRA' };
 
@@ -52,5 +52,17 @@ describe('WebAnalytics', () => {
     expect(debug).toHaveBeenCalledWith('[analytics]', 'event', 'search', { keyword: '感冒' });
     expect(JSON.stringify(debug.mock.calls)).not.toContain('13800000000');
     debug.mockRestore();
+  });
+});
+
+describe('the analytics in use', () => {
+  it('is swapped for a fake by setAnalytics, and restored without an argument', () => {
+    const fake = new FakeAnalytics();
+    setAnalytics(fake);
+    expect(analytics).toBe(fake);
+    analytics.event('search', { keyword: 'x' });
+    expect(fake.events).toEqual([{ name: 'search', values: { keyword: 'x' } }]);
+    setAnalytics();
+    expect(analytics).toBeInstanceOf(WebAnalytics);
   });
 });
