@@ -8,6 +8,7 @@ import {
   departmentDoctorsTabBarLook,
   hospitalDetailTabBarLook,
   showMoreFor,
+  type FilterTabBarLook,
 } from './filter-tab-bar-settings';
 import { MoreWindowCloser } from './more-window-closer';
 import { TabController } from './tab-controller';
