@@ -3,8 +3,8 @@ import type { HomeDepartment } from '@/model/home';
 import type { Department } from '@/model/hospital';
 
 /**
- * Turns a Chinese text into pinyin, syllables separated by single spaces. Passed in by the caller, so that
- * the large pinyin library is loaded only by the pages that need it.
+ * Turns a Chinese text into pinyin without tone marks, syllables separated by single spaces ("耳鼻" -> "er bi").
+ * Passed in by the caller, so that the large pinyin library is loaded only by the pages that need it.
  */
 export type PinyinConverter = (text: string) => string;
 
