@@ -6,6 +6,7 @@ function page(title: string, body: string): string {
 <head>
 <meta charset="UTF-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
+<link rel="icon" href="data:,">
 <title>${title}</title>
 <style>
 body { font-family: sans-serif; margin: 0; padding: 16px 18px 32px; color: #222; line-height: 1.7; font-size: 15px; }
