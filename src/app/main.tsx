@@ -1,26 +1,58 @@
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { navigator } from '@/framework';
+import { appExit, setWebExitHook } from '@/platform/app-exit';
+import { isIOS, isNativePhone } from '@/platform/platform';
 import { installUiKitRenderer } from '@/views/ui-kit-render';
+import { AppGlobals } from './app-globals';
 import { AppRoot } from './app-root';
 import { AppRoutes } from './app-routes';
+import { StartupFailure } from './startup-failure';
+import './app-theme';
+
+/** Awaits start-up and nothing else. */
+export async function initServices(): Promise<void> {
+  await AppGlobals.init();
+}
+
+/** Opens the login page on an HTTP 401, unless it is already the current page. */
+function openLoginPage(): void {
+  if (navigator.currentRouteName !== '/login') void navigator.toNamed('/login');
+}
 
 /** The process entry: prepares the services, then starts the app root on the tab shell. */
 export async function main(): Promise<void> {
   installUiKitRenderer();
-  const ios = new URLSearchParams(window.location.search).get('platform') === 'ios';
+  const host = document.getElementById('root');
+  if (!host) throw new Error('#root missing');
+  const root: Root = createRoot(host);
+  AppGlobals.onUnauthorized = openLoginPage;
+  try {
+    await initServices();
+  } catch (e) {
+    // Start-up handles no failure of its own: without its services the app cannot start.
+    console.error('start-up failed', e);
+    root.render(<StartupFailure />);
+    return;
+  }
+  const ios = isIOS();
   navigator.configure({
     routes: AppRoutes.pages,
     initialRoute: '/application',
     transitionMs: ios ? 180 : 160,
     useHistory: true,
-    log: import.meta.env.DEV,
+    log: true,
+    onExit: () => void appExit.exitApp(),
   });
-  const root = document.getElementById('root');
-  if (!root) throw new Error('#root missing');
-  createRoot(root).render(<AppRoot ios={ios} />);
+  // In a browser, closing the app ends its screen: nothing more shows until the page is loaded again.
+  setWebExitHook(() => {
+    root.unmount();
+    host.replaceChildren();
+    host.setAttribute('data-exited', 'true');
+  });
+  if (isNativePhone()) appExit.onBackButton(() => void navigator.systemBack());
+  root.render(<AppRoot ios={ios} />);
   if (import.meta.env.MODE === 'e2e') {
     const { exposeTestHandle } = await import('./test-handle');
     exposeTestHandle();
   }
-  return Promise.resolve();
 }

@@ -1,5 +1,9 @@
 import { useState } from 'react';
 import { container, navigator } from '@/framework';
+import { ApiClient } from '@/net/api-client';
+import { analytics } from '@/platform/analytics';
+import { LocalStore } from '@/store/local-store';
+import { AppGlobals } from './app-globals';
 
 function TestCounterPage({ label }: { label: string }) {
   const [count, setCount] = useState(0);
@@ -25,6 +29,12 @@ export function exposeTestHandle(): void {
     ...window.__kelvora,
     navigator,
     container,
+    ApiClient,
+    LocalStore,
+    AppGlobals,
+    get analytics() {
+      return analytics;
+    },
     pushTestPage: (label: string) => navigator.push(() => <TestCounterPage label={label} />, { name: label }),
   };
 }

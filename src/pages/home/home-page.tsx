@@ -1,6 +1,10 @@
 import { PlaceholderPage } from '@/app/placeholder-page';
+import { useController } from '@/framework';
+import { HomeController } from './home-controller';
 
 export function HomePage() {
+  // Made when the page is first built: its start runs the first-launch flow and the update check.
+  useController(HomeController);
   return (
     <PlaceholderPage
       title="首页"

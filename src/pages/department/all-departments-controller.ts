@@ -1,0 +1,92 @@
+import { container, Controller, navigator, type Binding } from '@/framework';
+import type { DisBean, PinyinConverter } from '@/model/dis-bean';
+import type { HomeDepartment } from '@/model/home';
+import type { Department } from '@/model/hospital';
+import { DepartmentApi } from '@/net/department-api';
+import { analytics } from '@/platform/analytics';
+import { hideKeyboard } from '@/views/hide-keyboard';
+import { buildHotItems, buildIndexItems, loadPinyinConverter } from './department-index';
+
+function isHomeDepartmentList(value: unknown): value is HomeDepartment[] {
+  return (
+    Array.isArray(value) &&
+    value.every(
+      (d: unknown) =>
+        typeof d === 'object' &&
+        d !== null &&
+        typeof (d as HomeDepartment).facultyName === 'string' &&
+        typeof (d as HomeDepartment).facultyId === 'number',
+    )
+  );
+}
+
+/** The all-departments index: the hot departments of the home page and every department of the city. */
+export class AllDepartmentsController extends Controller {
+  /** Sorted by first letter, group heads marked. */
+  indexItems: DisBean[] = [];
+  hotItems: DisBean[] = [];
+  homeDepartments: HomeDepartment[] = [];
+  private routeArguments: unknown;
+
+  constructor(
+    private readonly pinyin: () => Promise<PinyinConverter> = loadPinyinConverter,
+    private readonly readArguments: () => unknown = () => navigator.arguments,
+  ) {
+    super();
+  }
+
+  override onInit(): void {
+    this.routeArguments = this.readArguments();
+  }
+
+  override onReady(): void {
+    void this.start();
+  }
+
+  private async start(): Promise<void> {
+    let toPinyin: PinyinConverter;
+    try {
+      toPinyin = await this.pinyin();
+    } catch (e) {
+      console.warn('Pinyin conversion unavailable', e);
+      this.update();
+      return;
+    }
+    const args = this.routeArguments;
+    if (args !== undefined && args !== null) {
+      if (isHomeDepartmentList(args)) {
+        this.homeDepartments = args;
+        this.hotItems = buildHotItems(args, toPinyin);
+      } else {
+        console.warn('All departments opened with an argument that is not a list of home departments');
+      }
+    }
+    await this.load(toPinyin);
+  }
+
+  /** A failed list leaves the index as it was; the page shows no error. */
+  async load(toPinyin: PinyinConverter): Promise<void> {
+    try {
+      const answer = await DepartmentApi.list();
+      if (!answer.data) throw new Error('Department list without data');
+      this.indexItems = buildIndexItems(answer.data, toPinyin);
+    } catch (e) {
+      console.warn('Department list failed', e);
+    }
+    this.update();
+  }
+
+  /** An index row, a search result or a hot tile: the hospitals that have this department. */
+  onDepartmentTap(item: DisBean): void {
+    analytics.event('all_dept_click', { facName: item.name, facId: item.facId });
+    hideKeyboard();
+    const department: Department = { secondFacId: item.facId, secondFacName: item.name };
+    void navigator.toNamed('/hospital', department);
+  }
+}
+
+export const createAllDepartmentsController = (): AllDepartmentsController => new AllDepartmentsController();
+
+export const AllDepartmentsBinding: Binding = {
+  dependencies: () => container.lazyPut(AllDepartmentsController, createAllDepartmentsController),
+};

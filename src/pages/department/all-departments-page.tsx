@@ -1,0 +1,124 @@
+import { IndexBar, SearchBar } from 'antd-mobile';
+import { memo, useState } from 'react';
+import { useController } from '@/framework';
+import type { DisBean } from '@/model/dis-bean';
+import { Settings } from '@/net/settings';
+import { AppBar } from '@/views/app-bar';
+import { hideKeyboard } from '@/views/hide-keyboard';
+import { NetworkImage } from '@/views/network-image';
+import { AllDepartmentsController } from './all-departments-controller';
+import {
+  filterDepartments,
+  GROUP_HEADER_HEIGHT,
+  HEAD_KEY,
+  hotGridHeight,
+  hotTileWidth,
+  indexGroups,
+} from './department-index';
+import './all-departments-page.css';
+
+type Tap = (item: DisBean) => void;
+
+function GroupHeader({ text }: { text: string }) {
+  return (
+    <div className="kv-dept-group" style={{ height: GROUP_HEADER_HEIGHT }}>
+      {text}
+    </div>
+  );
+}
+
+const DepartmentRow = memo(function DepartmentRow({
+  item,
+  onTap,
+  withHeader,
+}: {
+  item: DisBean;
+  onTap: Tap;
+  withHeader: boolean;
+}) {
+  return (
+    <>
+      {withHeader && item.showHeader && <GroupHeader text={item.tagIndex} />}
+      <button type="button" className="kv-dept-row" onClick={() => onTap(item)}>
+        <span className="kv-dept-row-name">{item.name}</span>
+      </button>
+    </>
+  );
+});
+
+function HotGrid({ items, onTap }: { items: readonly DisBean[]; onTap: Tap }) {
+  const width = hotTileWidth(window.innerWidth);
+  return (
+    <div className="kv-dept-hot" style={{ height: hotGridHeight(items.length) }}>
+      {items.map((item, i) => (
+        <button
+          key={`${i}:${item.facId}`}
+          type="button"
+          className="kv-dept-hot-tile"
+          style={{ width }}
+          onClick={() => onTap(item)}
+        >
+          <NetworkImage url={Settings.imageHost + item.icon} width={30} height={30} />
+          <span className="kv-dept-hot-name">{item.name}</span>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** Every department of the city as an A-Z index under the hot departments, with a search by name or letter. */
+export function AllDepartmentsPage() {
+  const controller = useController(AllDepartmentsController);
+  const [query, setQuery] = useState('');
+  const [showIndex, setShowIndex] = useState(true);
+  const onTap: Tap = (item) => controller.onDepartmentTap(item);
+  const results = showIndex ? [] : filterDepartments(controller.indexItems, query);
+
+  return (
+    <div className="kv-dept-page">
+      <AppBar title="全部科室" />
+      <div className="kv-dept-search">
+        <SearchBar
+          placeholder="请输入科室名称"
+          value={query}
+          clearOnCancel={false}
+          showCancelButton
+          onChange={(text) => {
+            setQuery(text);
+            setShowIndex(text === '');
+          }}
+          onSearch={() => hideKeyboard()}
+          onClear={() => hideKeyboard()}
+          onCancel={() => {
+            setShowIndex(true);
+            hideKeyboard();
+          }}
+        />
+      </div>
+      <div className="kv-dept-body">
+        {showIndex ? (
+          <IndexBar className="kv-dept-index">
+            <IndexBar.Panel key={HEAD_KEY} index={HEAD_KEY} className="kv-dept-head">
+              <HotGrid items={controller.hotItems} onTap={onTap} />
+            </IndexBar.Panel>
+            {indexGroups(controller.indexItems).map((group) => (
+              <IndexBar.Panel key={group.key} index={group.key} title={group.title}>
+                {group.items.map((item, i) => (
+                  <DepartmentRow key={`${i}:${item.facId}`} item={item} onTap={onTap} withHeader={false} />
+                ))}
+              </IndexBar.Panel>
+            ))}
+          </IndexBar>
+        ) : results.length === 0 ? (
+          <p className="kv-dept-none">暂无搜索结果</p>
+        ) : (
+          <div className="kv-dept-results">
+            {results.map((item, i) => (
+              <DepartmentRow key={`${i}:${item.facId}`} item={item} onTap={onTap} withHeader />
+            ))}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,53 @@
+import { memo } from 'react';
+import type { Hospital } from '@/model/hospital';
+import { Settings } from '@/net/settings';
+import { assetUrl } from '@/views/asset-url';
+import { NetworkImage } from '@/views/network-image';
+import { webpImageUrl } from '@/views/webp-image-url';
+import { hospitalTypeTags } from './hospital-type-tags';
+import './hospital-row.css';
+
+export interface HospitalRowProps {
+  readonly hospital: Hospital;
+  readonly onTap: (hospital: Hospital) => void;
+}
+
+/** The distance part of the address line: "2.5km•", or nothing without a distance. */
+export function distanceText(distance: string): string {
+  return distance === '' ? '' : `${distance}km•`;
+}
+
+/** One hospital of the find-hospital list: logo, name, type chips with the class, distance and address. */
+export const HospitalRow = memo(function HospitalRow({ hospital, onTap }: HospitalRowProps) {
+  return (
+    <button type="button" className="kv-hos-row" onClick={() => onTap(hospital)}>
+      <NetworkImage
+        url={webpImageUrl(Settings.imageHost + hospital.headImg)}
+        width={48}
+        height={48}
+        radius={4}
+        borderWidth={0.5}
+      />
+      <span className="kv-hos-row-main">
+        <span className="kv-hos-row-name">{hospital.hosName}</span>
+        <span className="kv-hos-row-class">
+          {hospitalTypeTags(hospital.tags)}
+          <span className="kv-hos-row-class-text">{hospital.hosClass}</span>
+        </span>
+        <span className="kv-hos-row-address">
+          <img
+            src={assetUrl('assets/images/h_location.png')}
+            width={11}
+            height={13}
+            alt=""
+            aria-hidden="true"
+          />
+          <span className="kv-hos-row-address-text">
+            {` ${distanceText(hospital.distance)}`}
+            <span className="kv-hos-row-address-grey">{hospital.address}</span>
+          </span>
+        </span>
+      </span>
+    </button>
+  );
+});
