@@ -31,7 +31,7 @@ function toBuilt(dir: string, outputs: Output[]): BuiltApp {
         isDynamicEntry: o.isDynamicEntry,
         facadeModuleId: o.facadeModuleId,
         imports: o.imports,
-        modules: Object.entries(o.modules).map(([id, m]) => ({ id, renderedLength: m.renderedLength })),
+        modules: Object.entries(o.modules).map(([id, m]) => ({ id, code: m.code ?? '' })),
       });
     } else if (o.fileName === 'index.html') {
       html = typeof o.source === 'string' ? o.source : new TextDecoder().decode(o.source);
@@ -47,7 +47,7 @@ export async function buildApp(mode: 'production' | 'e2e'): Promise<BuiltApp> {
     root: ROOT,
     configFile: join(ROOT, 'vite.config.ts'),
     mode,
-    logLevel: 'warn',
+    logLevel: 'error',
     build: { outDir: dir, emptyOutDir: true },
   });
   return toBuilt(dir, outputsOf(result));
@@ -87,7 +87,7 @@ export async function buildBarePage(): Promise<BuiltApp> {
     root: src,
     configFile: false,
     mode: 'production',
-    logLevel: 'warn',
+    logLevel: 'error',
     // The temp directory has no node_modules: take the app's own copies.
     resolve: {
       alias: {

@@ -10,8 +10,8 @@ export interface ChunkInfo {
   readonly facadeModuleId: string | null;
   /** Chunks it imports statically: they load with it. */
   readonly imports: readonly string[];
-  /** Module ids with their rendered sizes, for telling which package the bytes come from. */
-  readonly modules: readonly { readonly id: string; readonly renderedLength: number }[];
+  /** Module ids with their rendered code, for telling which package the bytes come from. */
+  readonly modules: readonly { readonly id: string; readonly code: string }[];
 }
 
 export const BUDGETS = {
@@ -61,10 +61,11 @@ export function firstScreenChunks(chunks: readonly ChunkInfo[], html: string): s
 
 /** The npm package a module belongs to ("@scope/name" or "name"), or undefined for our own code. */
 export function packageOf(moduleId: string): string | undefined {
-  const m = /[\\/]node_modules[\\/]((?:@[^\\/]+[\\/])?[^\\/]+)[\\/](?!.*[\\/]node_modules[\\/])/.exec(
-    moduleId,
-  );
-  return m ? (m[1] as string).replace('\\', '/') : undefined;
+  const parts = moduleId.split(/[\\/]/);
+  const at = parts.lastIndexOf('node_modules');
+  const name = at < 0 ? undefined : parts[at + 1];
+  if (name === undefined) return undefined;
+  return name.startsWith('@') ? `${name}/${parts[at + 2] ?? ''}` : name;
 }
 
 function ownModule(id: string): boolean {
@@ -79,20 +80,26 @@ export function gzipSize(code: string): number {
   return gzipSync(code).length;
 }
 
-/** First-screen bytes by package (our own code as "app code"), each chunk's gzip split by rendered length. */
+/**
+ * First-screen bytes by package (our own code as "app code"): each package's code gzipped on its own, scaled so
+ * that a chunk's shares add up to the chunk's gzip size.
+ */
 export function firstScreenShares(
   chunks: readonly ChunkInfo[],
   gz: ReadonlyMap<string, number>,
 ): Map<string, number> {
   const shares = new Map<string, number>();
   for (const chunk of chunks) {
-    const total = chunk.modules.reduce((s, m) => s + m.renderedLength, 0);
-    if (total === 0) continue;
+    const code = new Map<string, string[]>();
     for (const m of chunk.modules) {
       const key = packageOf(m.id) ?? (m.id.startsWith('\0') ? 'bundler runtime' : 'app code');
-      const part = ((gz.get(chunk.fileName) ?? 0) * m.renderedLength) / total;
-      shares.set(key, (shares.get(key) ?? 0) + part);
+      code.set(key, [...(code.get(key) ?? []), m.code]);
     }
+    const alone = [...code].map(([key, parts]) => [key, gzipSize(parts.join('\n'))] as const);
+    const sum = alone.reduce((s, [, n]) => s + n, 0);
+    if (sum === 0) continue;
+    const scale = (gz.get(chunk.fileName) ?? 0) / sum;
+    for (const [key, n] of alone) shares.set(key, (shares.get(key) ?? 0) + n * scale);
   }
   return shares;
 }
@@ -136,11 +143,10 @@ export function bundleFigures(chunks: readonly ChunkInfo[], html: string, root: 
       total <= BUDGETS.firstScreenGzip,
     ),
   );
-  if (total > BUDGETS.firstScreenGzip) {
-    const shares = [...firstScreenShares(firstChunks, gz)].sort((a, b) => b[1] - a[1]).slice(0, 6);
-    for (const [name, bytes] of shares)
-      out.push(info(`bundle first-screen share of ${name}: ~${kb(bytes)} gzip`));
-  }
+  // Where the first screen's bytes come from, largest first: what to cut when the budget is missed.
+  const shares = [...firstScreenShares(firstChunks, gz)].sort((a, b) => b[1] - a[1]).slice(0, 8);
+  for (const [name, bytes] of shares)
+    out.push(info(`bundle first-screen share of ${name}: ~${kb(bytes)} gzip`));
 
   if (pages.length === 0) out.push(info('bundle page chunks: none (every page is in the first screen)'));
   for (const c of pages) {

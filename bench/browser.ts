@@ -1,0 +1,100 @@
+import { execSync } from 'node:child_process';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type CDPSession,
+  type Page,
+} from 'playwright-core';
+import { createSampleServer, type SampleServer } from '../sample-server/server.ts';
+
+/** The phone of the browser tests: 390×844 at scale 3, touch, Chinese. */
+export const PHONE: BrowserContextOptions = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+};
+
+/** A mid-range phone: Chromium's main thread slowed four times. */
+export const CPU_SLOWDOWN = 4;
+
+/** Stored answers to the start-up questions, so that no consent dialog covers the shell. */
+export const STORED_VALUES: Readonly<Record<string, string>> = {
+  'CapacitorStorage.show_privacy': 'true',
+  'CapacitorStorage.show_location': 'false',
+};
+
+// Debian's Chromium, never a downloaded browser.
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim();
+  } catch {
+    throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH.');
+  }
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+/** The sample back end serving a built app on a free port, quietly and without the test switch. */
+export function serve(appDir: string): Promise<SampleServer> {
+  return createSampleServer({ port: 0, host: '127.0.0.1', appDir, log: () => {} });
+}
+
+// Page scripts are plain text: tsx would add its own helpers to a function's source.
+const STORE_VALUES = `(() => {
+  if (!location.protocol.startsWith('http')) return;
+  const values = ${JSON.stringify(STORED_VALUES)};
+  for (const k of Object.keys(values)) localStorage.setItem(k, values[k]);
+})();`;
+
+/** A fresh context (cold: nothing cached) with the stored values set before the app's scripts run. */
+export async function coldPage(
+  browser: Browser,
+  opts: { slowdown?: number } = {},
+): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession; errors: string[] }> {
+  const context = await browser.newContext(PHONE);
+  await context.addInitScript(STORE_VALUES);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  if (opts.slowdown) await cdp.send('Emulation.setCPUThrottlingRate', { rate: opts.slowdown });
+  return { context, page, cdp, errors };
+}
+
+/** Rejects when `promise` has not settled within `ms`. */
+export function within<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} did not happen within ${ms} ms`)), ms);
+  });
+  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
+}
+
+/** Runs `fn` with a browser and closes it, whatever happens. */
+export async function withBrowser<T>(fn: (browser: Browser) => Promise<T>): Promise<T> {
+  const browser = await launchBrowser();
+  try {
+    return await fn(browser);
+  } finally {
+    await browser.close();
+  }
+}

@@ -1,0 +1,4 @@
+import { skipped, type Figure } from './report';
+export function listFigures(): Promise<Figure[]> {
+  return Promise.resolve([skipped('lists', 'not yet')]);
+}

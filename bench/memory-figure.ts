@@ -1,0 +1,4 @@
+import { skipped, type Figure } from './report';
+export function memoryFigures(): Promise<Figure[]> {
+  return Promise.resolve([skipped('memory', 'not yet')]);
+}
