@@ -31,12 +31,6 @@ function lastRequest(server: SampleServer, path: string) {
   return { ...request, json: JSON.parse(request.body) as Record<string, unknown> };
 }
 
-async function clientExposed(page: Page): Promise<boolean> {
-  return page.evaluate(() =>
-    Boolean((window as unknown as { __kelvora?: { ApiClient?: unknown } }).__kelvora?.ApiClient),
-  );
-}
-
 test.describe("the app's ApiClient against the sample back end", () => {
   test('a signed-out request carries ext and the common fields, and no user headers', async ({
     page,
@@ -45,7 +39,6 @@ test.describe("the app's ApiClient against the sample back end", () => {
   }) => {
     await app.open();
     await page.waitForFunction(() => Boolean((window as unknown as { __kelvora?: unknown }).__kelvora));
-    test.skip(!(await clientExposed(page)), 'the e2e build does not expose ApiClient yet');
 
     const answer = await postThroughApp(page, 'app/v1/hos/detail', { hosId: 1 });
     expect(answer).toEqual({ code: '200', msg: 'success' });
@@ -53,7 +46,8 @@ test.describe("the app's ApiClient against the sample back end", () => {
     expect(request.headers.ext).toMatch(/^[A-Za-z0-9+/]{171}=$/);
     expect(request.headers.authorization).toBeUndefined();
     expect(request.headers.token).toBeUndefined();
-    expect(request.headers['content-type']).toBe('application/json; charset=utf-8');
+    // The browser writes the charset in capitals.
+    expect(request.headers['content-type']?.toLowerCase()).toBe('application/json; charset=utf-8');
     expect(Object.keys(request.json)[0]).toBe('hosId');
     expect(request.json).toMatchObject({
       hosId: 1,
@@ -73,7 +67,6 @@ test.describe("the app's ApiClient against the sample back end", () => {
     const user = await app.signIn('13800138001');
     await app.open({ ios: true });
     await page.waitForFunction(() => Boolean((window as unknown as { __kelvora?: unknown }).__kelvora));
-    test.skip(!(await clientExposed(page)), 'the e2e build does not expose ApiClient yet');
 
     expect(await postThroughApp(page, 'app/v1/patient/list', {})).toEqual({ code: '200', msg: 'success' });
     const request = lastRequest(server, 'app/v1/patient/list');

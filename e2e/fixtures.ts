@@ -7,7 +7,8 @@ import { repoRoot } from '../sample-server/settings.ts';
 export { expect };
 export type { OverrideRule, SampleServer };
 
-export const e2eAppDir = `${repoRoot}dist-e2e`;
+/** The build under test: dist-e2e/, or KELVORA_E2E_APP_DIR. */
+export const e2eAppDir = process.env.KELVORA_E2E_APP_DIR ?? `${repoRoot}dist-e2e`;
 
 /** The signed-in user as the app stores it under `user_profile`. */
 export interface StoredUser {

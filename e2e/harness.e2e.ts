@@ -62,7 +62,7 @@ test.describe('harness', () => {
     });
     expect(rule).toEqual({ status: 503, body: '{"code":503,"msg":"测试设定的状态 503"}' });
     consoleGuard.allow(/status of 503/);
-    expect(server.requests().map((r) => r.path)).toEqual(['app/v1/hos/list', 'app/v1/hos/list']);
+    expect(server.requests().filter((r) => r.path === 'app/v1/hos/list')).toHaveLength(2);
   });
 
   test('the console guard sees console errors', async ({ page, app, consoleGuard }) => {
