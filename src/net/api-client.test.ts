@@ -1,7 +1,7 @@
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { isLosslessNumber } from 'lossless-json';
 import forge from 'node-forge';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { JsonReadError } from '@/model/json-read';
 import { SmsCodeRequest, UserProfile } from '@/model/user';
 import { ApiClient, joinUrl, toApiError, type ClientContext } from '@/net/api-client';
@@ -40,7 +40,7 @@ const packageInfo = { appName: 'Kelvora', version: '1.0.0', buildNumber: '12' };
 type Ctx = { -readonly [K in keyof ClientContext]: ClientContext[K] };
 
 let ctx: Ctx;
-let onUnauthorized: ReturnType<typeof vi.fn>;
+let onUnauthorized: Mock<() => void>;
 let answer: (req: FakeRequest) => FakeAnswer;
 let transport: ReturnType<typeof fakeTransport>;
 

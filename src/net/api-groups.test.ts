@@ -104,23 +104,28 @@ describe('API groups', () => {
     expect(Object.keys(req?.body as object)).toEqual([...leading, ...COMMON]);
   });
 
-  it.each([
+  it.each<[string, () => Promise<unknown>, string, string, unknown]>([
     [
       'CommonApi.home',
       () => CommonApi.home({ city: '北京市', pageNum: 1 }),
+      '/app/v1/common/home',
       'app/v1/common/home?city=%E5%8C%97%E4%BA%AC%E5%B8%82&pageNum=1',
       {},
     ],
     [
       'CommonApi.orderAds',
       () => CommonApi.orderAds({ cityId: 110000 }),
+      '/app/v1/common/orderAd',
       'app/v1/common/orderAd?cityId=110000',
+      [],
     ],
   ])(
     '%s sends its map as the query and only the common fields as the body',
-    async (_name, call, url, data) => {
+    async (_name, call, path, url, data) => {
       answer = { body: { code: 200, msg: 'ok', data } };
+      const post = vi.spyOn(ApiClient.instance, 'post');
       await call();
+      expect(post.mock.calls[0]?.[0]).toBe(path);
       expect(requests[0]?.url).toBe(BASE + url);
       expect(Object.keys(requests[0]?.body as object)).toEqual(COMMON);
     },

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { JsonReadError } from '@/model/json-read';
 import { UserProfile } from '@/model/user';
 import { ApiClient } from '@/net/api-client';
@@ -18,7 +18,7 @@ let now: Date;
 let answer: () => FakeAnswer;
 let transport: ReturnType<typeof fakeTransport>;
 let store: LocalStore;
-let log: ReturnType<typeof vi.spyOn<Console, 'log'>>;
+let log: MockInstance<typeof console.log>;
 
 function at(ms: number): Date {
   return new Date(START.getTime() + ms);
