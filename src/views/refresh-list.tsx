@@ -1,0 +1,314 @@
+import {
+  memo,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type Key,
+  type RefObject,
+  type ReactNode,
+} from 'react';
+import { afterNextFrame } from '@/framework';
+import { ListFooter } from './list-footer';
+import { LoadingSpinner } from './loading-spinner';
+import type { RefreshController } from './refresh-controller';
+import './refresh-list.css';
+
+/** Pull (after resistance) that arms the refresh. */
+const REFRESH_TRIGGER = 80;
+/** Pull-up (after resistance) that arms a load. */
+const LOAD_TRIGGER = 60;
+/** A scroll that ends this close to the bottom loads the next page. */
+const END_DISTANCE = 15;
+const RESISTANCE = 0.5;
+const DISC = 40;
+/** Where the spinner disc rests while refreshing. */
+const DISC_REST = 16;
+/** Scroll events this long after the user's last touch, wheel or key count as the user's. */
+const USER_SCROLL_WINDOW_MS = 2000;
+
+type Handler = () => void | Promise<void>;
+
+export interface RefreshListProps<T> {
+  readonly controller: RefreshController;
+  /** Runs on a pull-down, the initial refresh and a refresh requested from code. */
+  readonly onRefresh?: Handler;
+  /** Runs on a pull-up past the end or a scroll to the end. */
+  readonly onLoading?: Handler;
+  readonly enablePullDown?: boolean;
+  readonly enablePullUp?: boolean;
+  readonly noMoreText?: string;
+  readonly items?: readonly T[];
+  readonly renderItem?: (item: T, index: number) => ReactNode;
+  readonly itemKey?: (item: T, index: number) => Key;
+  /** Height kept for a row while it is off screen and not yet drawn. */
+  readonly estimatedItemHeight?: number;
+  /** Content above the rows. */
+  readonly children?: ReactNode;
+  readonly style?: CSSProperties;
+  readonly className?: string;
+  readonly 'aria-label'?: string;
+}
+
+function run(handler: Handler | undefined, onError: () => void): void {
+  if (!handler) return;
+  try {
+    const result = handler();
+    if (result instanceof Promise) {
+      result.catch((e: unknown) => {
+        console.error(e);
+        onError();
+      });
+    }
+  } catch (e) {
+    console.error(e);
+    onError();
+  }
+}
+
+/**
+ * The pull-to-refresh list of every list page: a material-style spinner that is pulled down over the rows, and the
+ * load-more footer, always shown. Loading more starts only from the user: a pull-up at the end or a scroll to the end.
+ */
+export function RefreshList<T>(props: RefreshListProps<T>) {
+  const { controller } = props;
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const discRef = useRef<HTMLDivElement>(null);
+  const [footerReady, setFooterReady] = useState(false);
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+
+  const refresh = () => run(latest.current.onRefresh, () => controller.refreshFailed());
+  const load = () => run(latest.current.onLoading, () => controller.loadFailed());
+
+  // On screen: the controller can start refreshes; the first attach runs the initial refresh.
+  useEffect(
+    () =>
+      controller.attach({
+        startRefresh: () => {
+          scrollRef.current?.scrollTo?.({ top: 0 });
+          afterNextFrame(() => {
+            if (controller.isRefreshing) refresh();
+          });
+        },
+      }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- refresh reads the latest props through a ref
+    [controller],
+  );
+
+  // Gestures. Touch events keep arriving while the browser scrolls, so the pull can take over at the edges.
+  useEffect(() => {
+    const el = scrollRef.current;
+    if (!el) return;
+    let lastInput = -Infinity;
+    let drag: { y0: number; mode: 'undecided' | 'down' | 'up' | 'scroll'; pull: number } | null = null;
+
+    const atTop = () => el.scrollTop <= 0;
+    const atBottom = () => el.scrollHeight - el.scrollTop - el.clientHeight <= 1;
+    const setDisc = (pull: number, animate: boolean) => {
+      const disc = discRef.current;
+      if (!disc) return;
+      disc.style.transition = animate ? 'transform 200ms ease-out, opacity 200ms' : 'none';
+      disc.style.transform = `translate(-50%, ${Math.min(pull, REFRESH_TRIGGER * 1.5) - DISC}px) rotate(${pull * 3}deg)`;
+      disc.style.opacity = String(Math.min(1, pull / REFRESH_TRIGGER));
+    };
+
+    const start = (y: number) => {
+      lastInput = performance.now();
+      drag = { y0: y, mode: 'undecided', pull: 0 };
+    };
+    /** True when the move belongs to the pull and the browser should not scroll. */
+    const move = (y: number): boolean => {
+      lastInput = performance.now();
+      if (!drag) return false;
+      const dy = y - drag.y0;
+      const p = latest.current;
+      if (drag.mode === 'undecided' && Math.abs(dy) > 2) {
+        if (dy > 0 && atTop() && (p.enablePullDown ?? true) && !controller.isRefreshing) drag.mode = 'down';
+        else if (dy < 0 && atBottom() && (p.enablePullUp ?? true)) drag.mode = 'up';
+        else drag.mode = 'scroll';
+      }
+      if (drag.mode === 'down') {
+        drag.pull = Math.max(0, dy * RESISTANCE);
+        setDisc(drag.pull, false);
+        return true;
+      }
+      if (drag.mode === 'up') {
+        drag.pull = Math.max(0, -dy * RESISTANCE);
+        setFooterReady(drag.pull >= LOAD_TRIGGER);
+        return false;
+      }
+      return false;
+    };
+    const end = () => {
+      lastInput = performance.now();
+      const d = drag;
+      drag = null;
+      if (!d) return;
+      if (d.mode === 'down') {
+        if (d.pull >= REFRESH_TRIGGER && controller.beginUserRefresh()) {
+          setDisc(DISC + DISC_REST, true);
+          refresh();
+        } else {
+          setDisc(0, true);
+        }
+      } else if (d.mode === 'up') {
+        setFooterReady(false);
+        if (d.pull >= LOAD_TRIGGER && controller.beginLoading()) load();
+      }
+    };
+
+    const onTouchStart = (e: TouchEvent) => {
+      const t = e.touches[0];
+      if (t && e.touches.length === 1) start(t.clientY);
+      else drag = null;
+    };
+    const onTouchMove = (e: TouchEvent) => {
+      const t = e.touches[0];
+      if (t && move(t.clientY) && e.cancelable) e.preventDefault();
+    };
+    const onPointerDown = (e: PointerEvent) => {
+      if (e.pointerType !== 'touch' && e.button === 0) start(e.clientY);
+    };
+    const onPointerMove = (e: PointerEvent) => {
+      if (e.pointerType !== 'touch' && drag) move(e.clientY);
+    };
+    const onPointerUp = (e: PointerEvent) => {
+      if (e.pointerType !== 'touch') end();
+    };
+    const onUserInput = () => {
+      lastInput = performance.now();
+    };
+    const onScroll = () => {
+      // Programmatic scrolls and the browser clamping a shorter list are not the user reaching the end.
+      if (performance.now() - lastInput > USER_SCROLL_WINDOW_MS) return;
+      if (!(latest.current.enablePullUp ?? true)) return;
+      if (el.scrollHeight <= el.clientHeight) return;
+      if (el.scrollHeight - el.scrollTop - el.clientHeight <= END_DISTANCE && controller.beginLoading())
+        load();
+    };
+
+    el.addEventListener('touchstart', onTouchStart, { passive: true });
+    el.addEventListener('touchmove', onTouchMove, { passive: false });
+    el.addEventListener('touchend', end);
+    el.addEventListener('touchcancel', end);
+    el.addEventListener('pointerdown', onPointerDown);
+    window.addEventListener('pointermove', onPointerMove);
+    window.addEventListener('pointerup', onPointerUp);
+    el.addEventListener('wheel', onUserInput, { passive: true });
+    el.addEventListener('keydown', onUserInput);
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      el.removeEventListener('touchstart', onTouchStart);
+      el.removeEventListener('touchmove', onTouchMove);
+      el.removeEventListener('touchend', end);
+      el.removeEventListener('touchcancel', end);
+      el.removeEventListener('pointerdown', onPointerDown);
+      window.removeEventListener('pointermove', onPointerMove);
+      window.removeEventListener('pointerup', onPointerUp);
+      el.removeEventListener('wheel', onUserInput);
+      el.removeEventListener('keydown', onUserInput);
+      el.removeEventListener('scroll', onScroll);
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- handlers read the latest props through a ref
+  }, [controller]);
+
+  return (
+    <div className={`kv-refresh${props.className ? ` ${props.className}` : ''}`} style={props.style}>
+      <RefreshHeader controller={controller} discRef={discRef} />
+      <div
+        ref={scrollRef}
+        className="kv-refresh-scroll"
+        data-testid="refresh-list"
+        aria-label={props['aria-label']}
+        aria-busy={controller.isRefreshing || undefined}
+      >
+        {props.children}
+        <Rows
+          items={props.items}
+          renderItem={props.renderItem}
+          itemKey={props.itemKey}
+          estimatedItemHeight={props.estimatedItemHeight ?? 101}
+        />
+        <RefreshFooter controller={controller} ready={footerReady} noMoreText={props.noMoreText} />
+      </div>
+    </div>
+  );
+}
+
+interface RowsProps {
+  readonly items: readonly unknown[] | undefined;
+  readonly renderItem: ((item: never, index: number) => ReactNode) | undefined;
+  readonly itemKey: ((item: never, index: number) => Key) | undefined;
+  readonly estimatedItemHeight: number;
+}
+
+// Rows are drawn again only when the rows change, not on header or footer changes. Each row off screen skips its
+// layout and paint (content-visibility) and keeps its last height.
+const Rows = memo(function Rows({ items, renderItem, itemKey, estimatedItemHeight }: RowsProps) {
+  if (!items || !renderItem) return null;
+  const rowStyle: CSSProperties = {
+    contentVisibility: 'auto',
+    containIntrinsicSize: `auto ${estimatedItemHeight}px`,
+  };
+  return (
+    <>
+      {items.map((item, i) => (
+        <div key={itemKey ? itemKey(item as never, i) : i} className="kv-refresh-row" style={rowStyle}>
+          {renderItem(item as never, i)}
+        </div>
+      ))}
+    </>
+  );
+});
+
+function useControllerState(controller: RefreshController): void {
+  useSyncExternalStore(
+    (l) => controller.subscribe(l),
+    () => controller.getVersion(),
+    () => controller.getVersion(),
+  );
+}
+
+function RefreshHeader({
+  controller,
+  discRef,
+}: {
+  controller: RefreshController;
+  discRef: RefObject<HTMLDivElement | null>;
+}) {
+  useControllerState(controller);
+  const refreshing = controller.isRefreshing;
+  useEffect(() => {
+    const disc = discRef.current;
+    if (!disc) return;
+    disc.style.transition = 'transform 200ms ease-out, opacity 200ms';
+    disc.style.transform = refreshing
+      ? `translate(-50%, ${DISC_REST}px)`
+      : `translate(-50%, ${-DISC}px) scale(0.4)`;
+    disc.style.opacity = refreshing ? '1' : '0';
+  }, [refreshing, discRef]);
+  return (
+    <div ref={discRef} className="kv-refresh-disc" aria-hidden={!refreshing} data-refreshing={refreshing}>
+      <LoadingSpinner size={22} strokeWidth={2.5} decorative={!refreshing} />
+    </div>
+  );
+}
+
+function RefreshFooter({
+  controller,
+  ready,
+  noMoreText,
+}: {
+  controller: RefreshController;
+  ready: boolean;
+  noMoreText: string | undefined;
+}) {
+  useControllerState(controller);
+  const s = controller.footerState;
+  const shown = ready && (s === 'idle' || s === 'failed') ? 'ready' : s;
+  return <ListFooter state={shown} noMoreText={noMoreText} />;
+}
