@@ -42,6 +42,8 @@ export interface ApiContext {
   /** Console output of the server (the SMS codes). */
   log: (line: string) => void;
   now: () => Date;
+  /** The server runs for tests: the one-click login stand-in is open. */
+  testSwitch: boolean;
 }
 
 export type Envelope = { code: number; msg: string; data?: JsonOut };
@@ -319,7 +321,12 @@ function login(req: ApiRequest, ctx: ApiContext): Envelope {
 }
 
 function oneKeyLogin(req: ApiRequest, ctx: ApiContext): Envelope {
-  const match = /^onekey-(1\d{10})$/.exec(req.fields.requiredText('verifyToken'));
+  const verifyToken = req.fields.requiredText('verifyToken');
+  // No carrier to verify against here: the stand-in token "onekey-" + mobile signs in without any check,
+  // so it is open only while the server runs for tests.
+  if (!ctx.testSwitch)
+    return { code: RefusalCode.badOneClickToken, msg: '一键登录暂不可用，请使用验证码登录' };
+  const match = /^onekey-(1\d{10})$/.exec(verifyToken);
   if (!match?.[1]) return { code: RefusalCode.badOneClickToken, msg: '一键登录校验失败，请使用验证码登录' };
   return ok(ctx.state.signIn(match[1]), '登录成功');
 }

@@ -297,6 +297,13 @@ describe('sign-in', () => {
     expect((await post(server, 'app/v1/user/oneKeyLogin', { verifyToken })).json.code).toBe(code);
   });
 
+  it('keeps the one-click stand-in closed without the test switch', async () => {
+    const plain = buildSampleServer({ log: () => undefined });
+    const answer = await post(plain, 'app/v1/user/oneKeyLogin', { verifyToken: 'onekey-13800138000' });
+    expect(answer.json).toEqual({ code: 4011, msg: '一键登录暂不可用，请使用验证码登录' });
+    await plain.close();
+  });
+
   it('deletes the account with code 0, after which its token is refused', async () => {
     const { token } = server.signIn('13800138000');
     expect((await post(server, 'app/v1/user/logout', {}, { token })).json).toEqual({

@@ -140,7 +140,16 @@ function makeServer(options: SampleServerOptions): {
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
 
-  const context = (): ApiContext => ({ catalog: data, state, settings, privateKey, publicUrl, log, now });
+  const context = (): ApiContext => ({
+    catalog: data,
+    state,
+    settings,
+    privateKey,
+    publicUrl,
+    log,
+    now,
+    testSwitch,
+  });
 
   function record(request: FastifyRequest): void {
     if (!testSwitch) return;
