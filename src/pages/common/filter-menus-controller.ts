@@ -68,8 +68,9 @@ export class FilterBarController {
     onChanged: (index: number) => void,
   ): void {
     if (!this.entities[index]) return;
-    this.open = index;
+    // The app closes a panel that is open first, which returns the old header to its closed look.
     onMenuTap(index, () => onChanged(index));
+    this.open = index;
     this.changed();
   }
 

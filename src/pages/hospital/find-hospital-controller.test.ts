@@ -1,0 +1,422 @@
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { AppGlobals } from '@/app/app-globals';
+import { showLocationPrompt } from '@/app/consent/consent-dialogs';
+import { navigator } from '@/framework';
+import type { DepartmentGroup, Hospital, HospitalListResponse } from '@/model/hospital';
+import { DepartmentApi } from '@/net/department-api';
+import { HospitalApi } from '@/net/hospital-api';
+import {
+  FakeLocationSdk,
+  oneFixLocationOptions,
+  setLocationSdk,
+  type FakeLocationClient,
+} from '@/platform/location-client';
+import { LocalStore, MemoryBackend } from '@/store/local-store';
+import { ViewState } from '@/views/view-state';
+import { FindHospitalController } from './find-hospital-controller';
+
+vi.mock('@/app/consent/consent-dialogs', () => ({ showLocationPrompt: vi.fn() }));
+
+const hospital = (hosId: number): Hospital => ({
+  hosId,
+  hosName: `医院${hosId}`,
+  headImg: '',
+  hosClass: '',
+  workTime: '',
+  tags: '',
+  yb: '',
+  address: '',
+  latitude: 0,
+  hosGradeStr: '',
+  longitude: 0,
+  cityName: '',
+  areaName: '',
+  typeStr: '',
+  feature: '',
+  distance: '',
+});
+const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => hospital(from + i));
+const answer = (n: number, from = 1): HospitalListResponse => ({ code: 200, msg: '', data: rows(n, from) });
+
+const TREE: DepartmentGroup[] = [
+  {
+    parent: { parentFacId: 1, parentFacName: '内科' },
+    children: [{ secondFacId: 11, secondFacName: '心内科' }],
+  },
+  {
+    parent: { parentFacId: 2, parentFacName: '外科' },
+    children: [{ secondFacId: 21, secondFacName: '骨科' }],
+  },
+];
+
+let list: MockInstance<typeof HospitalApi.list>;
+let tree: MockInstance<typeof DepartmentApi.tree>;
+let sdk: FakeLocationSdk;
+const saved = {
+  latitude: AppGlobals.latitude,
+  longitude: AppGlobals.longitude,
+  city: AppGlobals.city,
+  address: AppGlobals.address,
+};
+
+/** The maps sent to the list endpoint, with the keys in their order. */
+const sent = () => list.mock.calls.map(([params]) => params);
+const pagesSent = () => sent().map((p) => p.page);
+
+/** Stands in for the mounted list: a programmatic refresh runs the refresh handler, as the real list does. */
+function attachList(c: FindHospitalController) {
+  return c.refreshController.attach({ startRefresh: () => void c.reload() });
+}
+
+function make(args?: unknown): { c: FindHospitalController; client: FakeLocationClient } {
+  const c = new FindHospitalController(() => args);
+  c.onInit();
+  return { c, client: sdk.lastClient! };
+}
+
+/** Made, first frame drawn (the initial refresh), and settled. */
+async function shown(args?: unknown) {
+  const made = make(args);
+  attachList(made.c);
+  await settle();
+  return made;
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+beforeEach(async () => {
+  list = vi.spyOn(HospitalApi, 'list');
+  tree = vi.spyOn(DepartmentApi, 'tree').mockResolvedValue({ data: TREE });
+  sdk = new FakeLocationSdk();
+  setLocationSdk(sdk);
+  await LocalStore.withBackend(new MemoryBackend()).init();
+  vi.mocked(showLocationPrompt).mockReset();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  setLocationSdk();
+  Object.assign(AppGlobals, saved);
+});
+
+describe('request map', () => {
+  it('sends page, pageSize, longitude, latitude, sortType, facultyId, cityId in this order', async () => {
+    list.mockResolvedValue(answer(10));
+    await shown();
+    expect(sent()).toHaveLength(1);
+    const [first] = sent();
+    expect(Object.entries(first!)).toEqual([
+      ['page', 1],
+      ['pageSize', 10],
+      ['longitude', AppGlobals.longitude],
+      ['latitude', AppGlobals.latitude],
+      ['sortType', 0],
+      ['facultyId', 0],
+      ['cityId', 110000],
+    ]);
+  });
+
+  it.each([
+    ['no argument', undefined, 0, '', '选择科室'],
+    ['a Department', { secondFacId: 42, secondFacName: '眼科' }, 42, '眼科', '眼科'],
+    ['an argument without a name', { secondFacId: 42 }, 0, '', '选择科室'],
+  ])('opened with %s', async (_label, args, facultyId, name, title) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    list.mockResolvedValue(answer(3));
+    const { c } = await shown(args);
+    expect(sent()[0]?.facultyId).toBe(facultyId);
+    expect(c.departmentName).toBe(name);
+    expect(c.filterEntities.map((e) => [e.key, e.title, e.kind])).toEqual([
+      ['facId', title, 'customHandle'],
+      ['sortId', '综合排序', 'customHandle'],
+    ]);
+    expect(c.filterBarController.title(0)).toBe(title);
+  });
+});
+
+describe('paging and the end rule', () => {
+  it.each([
+    ['10 + 10 + 4 is complete at 24', [10, 10, 4], 'noMore', 24],
+    ['a third page of exactly 10 leaves the footer idle', [10, 10, 10], 'idle', 30],
+    ['a first page under 10 is complete at once', [7], 'noMore', 7],
+    ['an empty first page shows no rows and the end footer', [0], 'noMore', 0],
+  ])('%s', async (_label, sizes, footer, count) => {
+    sizes.forEach((n, i) => list.mockResolvedValueOnce(answer(n, i * 10 + 1)));
+    const { c } = await shown();
+    for (let i = 1; i < sizes.length; i++) await c.loadMore();
+    expect(c.hospitals).toHaveLength(count);
+    expect(c.refreshController.footerState).toBe(footer);
+    expect(c.viewState).toBe(ViewState.content);
+  });
+
+  it('after a full third page a pull-up requests page 4', async () => {
+    list.mockResolvedValue(answer(10));
+    const { c } = await shown();
+    await c.loadMore();
+    await c.loadMore();
+    await c.loadMore();
+    expect(pagesSent()).toEqual([1, 2, 3, 4]);
+  });
+
+  it('a failed first page clears the rows and shows the error state', async () => {
+    list.mockResolvedValueOnce(answer(10)).mockRejectedValueOnce(new Error('500'));
+    const { c } = await shown();
+    await c.reload();
+    expect(c.hospitals).toEqual([]);
+    expect(c.viewState).toBe(ViewState.error);
+    expect(c.page).toBe(1);
+  });
+
+  it('a failed load-more keeps the rows, steps the page back and asks the same page again', async () => {
+    list
+      .mockResolvedValueOnce(answer(10))
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce(answer(10, 11));
+    const { c } = await shown();
+    await c.loadMore();
+    expect(c.hospitals).toHaveLength(10);
+    expect(c.page).toBe(1);
+    expect(c.refreshController.footerState).toBe('failed');
+    expect(c.viewState).toBe(ViewState.content);
+    await c.loadMore();
+    expect(pagesSent()).toEqual([1, 2, 2]);
+    expect(c.hospitals.map((h) => h.hosId)).toEqual(rows(20).map((h) => h.hosId));
+    expect(c.refreshController.footerState).toBe('idle');
+  });
+
+  it('a successful reload resets a no-more footer to idle for a full page', async () => {
+    list.mockResolvedValueOnce(answer(4)).mockResolvedValueOnce(answer(10));
+    const { c } = await shown();
+    expect(c.refreshController.footerState).toBe('noMore');
+    c.refreshController.beginUserRefresh();
+    await c.reload();
+    expect(c.refreshController.footerState).toBe('idle');
+  });
+
+  it('retry shows loading, then requests page 1 once, without a programmatic refresh', async () => {
+    list.mockRejectedValueOnce(new Error('500')).mockResolvedValue(answer(10));
+    const { c } = await shown();
+    expect(c.viewState).toBe(ViewState.error);
+    list.mockClear();
+    const states: ViewState[] = [];
+    c.subscribe(() => states.push(c.viewState));
+    c.retry();
+    expect(states[0]).toBe(ViewState.loading);
+    await settle();
+    expect(pagesSent()).toEqual([1]);
+    expect(c.viewState).toBe(ViewState.content);
+    expect(c.hospitals).toHaveLength(10);
+  });
+});
+
+describe('reload and the programmatic refresh', () => {
+  it('a filter change while the list is on screen requests page 1 twice', async () => {
+    list.mockResolvedValue(answer(10));
+    const { c } = await shown();
+    await c.loadDepartments();
+    list.mockClear();
+    c.tapHeader(1);
+    c.chooseSort(2);
+    await settle();
+    expect(pagesSent()).toEqual([1, 1]);
+    expect(sent().map((p) => p.sortType)).toEqual([2, 2]);
+    expect(c.refreshController.isRefreshing).toBe(false);
+  });
+
+  it('a pull-down requests page 1 once', async () => {
+    list.mockResolvedValue(answer(10));
+    const { c } = await shown();
+    list.mockClear();
+    // The list starts its own refresh, then runs the handler.
+    expect(c.refreshController.beginUserRefresh()).toBe(true);
+    await c.reload();
+    expect(pagesSent()).toEqual([1]);
+  });
+
+  it('the initial refresh requests page 1 once', async () => {
+    list.mockResolvedValue(answer(10));
+    await shown();
+    expect(pagesSent()).toEqual([1]);
+  });
+});
+
+describe('filter menus', () => {
+  async function withTree() {
+    list.mockResolvedValue(answer(10));
+    const made = await shown({ secondFacId: 11, secondFacName: '心内科' });
+    await made.c.loadDepartments();
+    list.mockClear();
+    return made.c;
+  }
+
+  it.each([
+    ['综合排序', 0, false],
+    ['等级排序', 1, true],
+    ['距离排序', 2, true],
+    ['医保排序', 3, true],
+  ])('sort option %s sends sortType %i (title highlighted: %s)', async (text, index, lit) => {
+    const c = await withTree();
+    c.tapHeader(1);
+    expect(c.overlayEntry).toBe('sort');
+    c.chooseSort(index);
+    await settle();
+    expect(sent().map((p) => p.sortType)).toEqual([index, index]);
+    expect([c.filterBarController.title(1), c.filterBarController.isHighlighted(1)]).toEqual([text, lit]);
+    expect(c.overlayOpen).toBe(false);
+    expect(c.filterBarController.openIndex).toBeUndefined();
+  });
+
+  it('a parent row changes only the right column; a child reloads with its id and shows its name lit', async () => {
+    const c = await withTree();
+    c.tapHeader(0);
+    c.chooseParent(1);
+    expect(c.shownChildren).toEqual([{ secondFacId: 21, secondFacName: '骨科' }]);
+    expect(c.overlayOpen).toBe(true);
+    expect(sent()).toEqual([]);
+    c.chooseChild({ secondFacId: 21, secondFacName: '骨科' });
+    await settle();
+    expect(sent().map((p) => p.facultyId)).toEqual([21, 21]);
+    expect([c.filterBarController.title(0), c.filterBarController.isHighlighted(0)]).toEqual(['骨科', true]);
+    expect([c.facultyId, c.departmentName, c.overlayOpen]).toEqual([21, '骨科', false]);
+  });
+
+  it('"清除" drops the route department: all departments, title "选择科室" not lit', async () => {
+    const c = await withTree();
+    expect(c.departmentName).toBe('心内科');
+    c.tapHeader(0);
+    c.clearDepartment();
+    await settle();
+    expect(sent().map((p) => p.facultyId)).toEqual([0, 0]);
+    expect([c.filterBarController.title(0), c.filterBarController.isHighlighted(0)]).toEqual([
+      '选择科室',
+      false,
+    ]);
+    expect([c.chosenDepartment, c.departmentName, c.facultyId]).toEqual([undefined, '', 0]);
+  });
+
+  it('a header tap while the other panel is open replaces it; the dimmed area only closes', async () => {
+    const c = await withTree();
+    c.tapHeader(0);
+    c.tapHeader(1);
+    expect([c.overlayOpen, c.overlayEntry, c.filterBarController.openIndex]).toEqual([true, 'sort', 1]);
+    c.dismissPanel();
+    expect([c.overlayOpen, c.overlayEntry, c.filterBarController.openIndex]).toEqual([
+      false,
+      undefined,
+      undefined,
+    ]);
+    expect(sent()).toEqual([]);
+  });
+
+  it('with an empty tree "清除" still reloads, and a stale parent index does not fail', async () => {
+    tree.mockResolvedValue({ data: [] });
+    const c = await withTree();
+    c.parentIndex = 5;
+    expect(c.shownChildren).toEqual([]);
+    c.tapHeader(0);
+    c.clearDepartment();
+    await settle();
+    expect(pagesSent()).toEqual([1, 1]);
+  });
+
+  it('the search icon closes the panel and opens search', async () => {
+    const toNamed = vi.spyOn(navigator, 'toNamed').mockResolvedValue(undefined);
+    const c = await withTree();
+    c.tapHeader(0);
+    c.onSearchTap();
+    expect(c.overlayOpen).toBe(false);
+    expect(toNamed).toHaveBeenCalledWith('/search');
+  });
+});
+
+describe('department tree', () => {
+  it('a failed tree shows the error state even when the rows loaded', async () => {
+    list.mockResolvedValue(answer(10));
+    tree.mockRejectedValue(new Error('500'));
+    const { c } = await shown();
+    await c.loadDepartments();
+    expect(c.hospitals).toHaveLength(10);
+    expect(c.viewState).toBe(ViewState.error);
+  });
+});
+
+describe('location', () => {
+  it('asks while show_location is not true; agreeing stores it, asks the permission, then locates once', async () => {
+    list.mockResolvedValue(answer(10));
+    const permission = vi.spyOn(AppGlobals, 'requestLocationPermission').mockResolvedValue(false);
+    const { c, client } = await shown();
+    c.onReady();
+    expect(showLocationPrompt).toHaveBeenCalledTimes(1);
+    const [, agree] = vi.mocked(showLocationPrompt).mock.calls[0]!;
+    const close = vi.fn();
+    agree(close);
+    await settle();
+    expect(close).toHaveBeenCalled();
+    expect(LocalStore.instance.getBool('show_location')).toBe(true);
+    expect(permission).toHaveBeenCalled();
+    expect(client.started).toBe(true);
+    expect(client.options).toEqual(oneFixLocationOptions);
+  });
+
+  it('refusing stores false and closes; the list keeps the coordinates it had', async () => {
+    list.mockResolvedValue(answer(10));
+    const { c, client } = await shown();
+    c.onReady();
+    const [refuse] = vi.mocked(showLocationPrompt).mock.calls[0]!;
+    const close = vi.fn();
+    refuse(close);
+    expect(close).toHaveBeenCalled();
+    expect(LocalStore.instance.getBool('show_location')).toBe(false);
+    expect(client.started).toBe(false);
+  });
+
+  it.each([
+    [
+      'a full fix',
+      { latitude: 39.9, longitude: 116.4, city: '上海市', address: '某路1号' },
+      '上海市',
+      '某路1号',
+    ],
+    ['no city -> 北京市, no address -> empty', { latitude: '39.9', longitude: '116.4' }, '北京市', ''],
+  ])('%s updates the globals, reloads with the new coordinates and stops', async (_l, fix, city, address) => {
+    await LocalStore.instance.setBool('show_location', true);
+    list.mockResolvedValue(answer(10));
+    AppGlobals.city = 'x';
+    AppGlobals.address = 'y';
+    const { c, client } = await shown();
+    c.onReady();
+    expect(showLocationPrompt).not.toHaveBeenCalled();
+    list.mockClear();
+    expect(client.deliver(fix)).toBe(true);
+    await settle();
+    expect([AppGlobals.latitude, AppGlobals.longitude, AppGlobals.city, AppGlobals.address]).toEqual([
+      39.9,
+      116.4,
+      city,
+      address,
+    ]);
+    expect(sent().map((p) => [p.page, p.latitude, p.longitude])).toEqual([
+      [1, 39.9, 116.4],
+      [1, 39.9, 116.4],
+    ]);
+    expect(client.started).toBe(false);
+  });
+
+  it('a fix without latitude changes nothing and does not reload', async () => {
+    await LocalStore.instance.setBool('show_location', true);
+    list.mockResolvedValue(answer(10));
+    const { c, client } = await shown();
+    c.onReady();
+    list.mockClear();
+    client.deliver({ longitude: 116.4, city: '上海市' });
+    await settle();
+    expect(sent()).toEqual([]);
+    expect([c.latitude, AppGlobals.city]).toEqual([saved.latitude, saved.city]);
+  });
+
+  it('closing releases the location client', () => {
+    const { c, client } = make();
+    c.close();
+    expect(client.destroyed).toBe(true);
+  });
+});

@@ -1,0 +1,196 @@
+import { AppGlobals } from '@/app/app-globals';
+import { showLocationPrompt } from '@/app/consent/consent-dialogs';
+import { applyLocationFix } from '@/app/location/location-fix';
+import { container, navigator, type Binding } from '@/framework';
+import type { Department, Hospital } from '@/model/hospital';
+import { DepartmentApi } from '@/net/department-api';
+import { HospitalApi } from '@/net/hospital-api';
+import { FilterListController, HOSPITAL_SORT_OPTIONS } from '@/pages/common/filter-menus-controller';
+import {
+  locationSdk,
+  oneFixLocationOptions,
+  type LocationClient,
+  type LocationFix,
+} from '@/platform/location-client';
+import { LocalStore } from '@/store/local-store';
+import { StoreKeys } from '@/store/store-keys';
+import { RefreshController } from '@/views/refresh-controller';
+import { ViewState } from '@/views/view-state';
+
+/** Rows per page; the list is complete when it holds fewer than page x this. */
+export const PAGE_SIZE = 10;
+
+/** The route argument, when it names one department (both its id and its name). */
+export function departmentArgument(value: unknown): Department | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const { secondFacId, secondFacName } = value as Department;
+  if (typeof secondFacId !== 'number' || typeof secondFacName !== 'string') return undefined;
+  return value as Department;
+}
+
+/**
+ * The find-hospital list: the city's hospitals ten at a time for one department and sort order, with their
+ * distance from the phone's last location fix.
+ */
+export class FindHospitalController extends FilterListController {
+  viewState: ViewState = ViewState.content;
+  readonly refreshController = new RefreshController({ initialRefresh: true });
+  hospitals: Hospital[] = [];
+  page = 1;
+  readonly pageSize = PAGE_SIZE;
+  latitude = AppGlobals.latitude;
+  longitude = AppGlobals.longitude;
+  argumentDepartment: Department | undefined;
+  readonly locationClient: LocationClient = locationSdk.createClient();
+  readonly sortOptions = HOSPITAL_SORT_OPTIONS;
+  private unsubscribeLocation: (() => void) | undefined;
+
+  constructor(private readonly readArguments: () => unknown = () => navigator.arguments) {
+    super();
+  }
+
+  override onInit(): void {
+    const args = this.readArguments();
+    const department = departmentArgument(args);
+    if (department) {
+      this.argumentDepartment = department;
+      this.facultyId = department.secondFacId ?? 0;
+      this.departmentName = department.secondFacName ?? '';
+    } else if (args !== undefined && args !== null) {
+      console.warn('Find-hospital list opened with an argument that names no department');
+    }
+    this.buildFilters(department ? this.departmentName : undefined);
+  }
+
+  override onReady(): void {
+    void this.loadDepartments();
+    this.checkLocationConsent();
+  }
+
+  override onClose(): void {
+    this.unsubscribeLocation?.();
+    this.locationClient.destroy();
+  }
+
+  async loadDepartments(): Promise<void> {
+    try {
+      const answer = await DepartmentApi.tree();
+      this.departmentTree = answer.data ?? [];
+    } catch {
+      this.viewState = ViewState.error;
+    }
+    this.update();
+  }
+
+  // ---- location ------------------------------------------------------------
+
+  checkLocationConsent(): void {
+    const store = LocalStore.instance;
+    if (store.getBool(StoreKeys.showLocation) === true) {
+      this.startLocation();
+      return;
+    }
+    showLocationPrompt(
+      (close) => {
+        void store.setBool(StoreKeys.showLocation, false);
+        close();
+      },
+      (close) => void this.onLocationAgreed(close),
+    );
+  }
+
+  async onLocationAgreed(close: () => void): Promise<void> {
+    void LocalStore.instance.setBool(StoreKeys.showLocation, true);
+    close();
+    try {
+      await AppGlobals.requestLocationPermission();
+    } catch (e) {
+      console.warn('Location permission request failed', e);
+    }
+    if (!this.isClosed) this.startLocation();
+  }
+
+  startLocation(): void {
+    this.unsubscribeLocation?.();
+    this.unsubscribeLocation = this.locationClient.onLocationChanged((fix) => this.onLocation(fix));
+    this.locationClient.setLocationOption(oneFixLocationOptions);
+    this.locationClient.start();
+  }
+
+  /** A fix without usable coordinates changes nothing. */
+  onLocation(fix: LocationFix): void {
+    const applied = applyLocationFix(fix);
+    if (!applied) return;
+    this.latitude = applied.latitude;
+    this.longitude = applied.longitude;
+    void this.reload();
+    this.locationClient.stop();
+  }
+
+  // ---- the list --------------------------------------------------------------
+
+  /** Page 1. Also the list's refresh handler, so a pull-down runs it. */
+  async reload(): Promise<void> {
+    // On screen, the list shows its refresh header and runs this handler once more.
+    if (this.viewState === ViewState.content) this.refreshController.requestRefresh();
+    this.page = 1;
+    try {
+      const complete = await this.loadPage();
+      this.refreshController.refreshCompleted({ resetFooter: true });
+      if (complete) this.refreshController.loadNoData();
+      this.viewState = ViewState.content;
+    } catch {
+      this.hospitals = [];
+      this.refreshController.refreshFailed();
+      this.viewState = ViewState.error;
+    }
+    this.update();
+  }
+
+  /** Requests `page`; resolves with whether the list is now complete. A failed request rejects. */
+  async loadPage(): Promise<boolean> {
+    const page = this.page;
+    const answer = await HospitalApi.list({
+      page,
+      pageSize: this.pageSize,
+      longitude: this.longitude,
+      latitude: this.latitude,
+      sortType: this.sortIndex,
+      facultyId: this.facultyId,
+      cityId: AppGlobals.cityId,
+    });
+    if (this.page === 1) this.hospitals = [];
+    this.hospitals = [...this.hospitals, ...answer.data];
+    this.update();
+    // The caller sets the footer: a reload resets it first.
+    return this.hospitals.length < this.page * PAGE_SIZE;
+  }
+
+  /** The list's load-more handler (a pull-up at its end). */
+  async loadMore(): Promise<void> {
+    this.page += 1;
+    try {
+      const complete = await this.loadPage();
+      this.refreshController.loadComplete();
+      if (complete) this.refreshController.loadNoData();
+    } catch {
+      this.page -= 1;
+      this.refreshController.loadFailed();
+    }
+    this.update();
+  }
+
+  /** The retry of the error state: the list is not on screen, so page 1 is requested at once. */
+  retry(): void {
+    this.viewState = ViewState.loading;
+    this.update();
+    void this.reload();
+  }
+}
+
+/** The one factory of this controller, shared by every binding that registers it. */
+export const createFindHospitalController = (): FindHospitalController => new FindHospitalController();
+
+export const FindHospitalBinding: Binding = {
+  dependencies: () => container.lazyPut(FindHospitalController, createFindHospitalController),
+};
