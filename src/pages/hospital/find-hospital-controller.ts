@@ -25,7 +25,7 @@ export function departmentArgument(value: unknown): Department | undefined {
   if (typeof value !== 'object' || value === null) return undefined;
   const { secondFacId, secondFacName } = value as Department;
   if (typeof secondFacId !== 'number' || typeof secondFacName !== 'string') return undefined;
-  return value as Department;
+  return { secondFacId, secondFacName };
 }
 
 /**
