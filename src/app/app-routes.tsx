@@ -1,9 +1,17 @@
 import { container, type Binding, type RouteEntry } from '@/framework';
+import { AllDepartmentsBinding } from '@/pages/department/all-departments-controller';
+import { AllDepartmentsPage } from '@/pages/department/all-departments-page';
 import { DiseaseEncyclopediaController } from '@/pages/disease/disease-encyclopedia-controller';
 import { FindDoctorController } from '@/pages/doctor/find-doctor-controller';
 import { FindDoctorPage } from '@/pages/doctor/find-doctor-page';
 import { HomeController } from '@/pages/home/home-controller';
 import { HomePage } from '@/pages/home/home-page';
+import {
+  createFindHospitalController,
+  FindHospitalBinding,
+  FindHospitalController,
+} from '@/pages/hospital/find-hospital-controller';
+import { FindHospitalPage } from '@/pages/hospital/find-hospital-page';
 import { ProfileController } from '@/pages/profile/profile-controller';
 import { ProfilePage } from '@/pages/profile/profile-page';
 import { AppShellController } from './app-shell-controller';
@@ -26,6 +34,7 @@ export const ApplicationBinding: Binding = {
     container.lazyPut(AppShellController, factories.shell);
     container.lazyPut(HomeController, factories.home);
     container.lazyPut(FindDoctorController, factories.findDoctor);
+    container.lazyPut(FindHospitalController, createFindHospitalController);
     container.lazyPut(DiseaseEncyclopediaController, factories.disease);
     container.lazyPut(ProfileController, factories.profile);
   },
@@ -62,12 +71,12 @@ export class AppRoutes {
     { name: '/doctor', page: () => <FindDoctorPage />, binding: FindDoctorBinding },
     soon('/doctor_detail', '医生主页', '医生主页：医生介绍、出诊排班与剩余号源、患者评价。'),
     soon('/reserve', '预约挂号', '预约挂号：选择就诊人并填写病情后提交预约。', new LoginMiddleware(1)),
-    soon('/hospital', '找医院', '找医院：按科室筛选、四种排序的本市医院列表。'),
+    { name: '/hospital', page: () => <FindHospitalPage />, binding: FindHospitalBinding },
     soon('/hospital_intro', '医院介绍', '医院介绍：医院简介、地址、电话与乘车路线。'),
     soon('/hos_dept_doc', '科室医生', '科室医生：医院某一科室的出诊医生与推荐医生。'),
     { name: '/profile', page: () => <ProfilePage />, binding: ProfileBinding },
     soon('/hospital_detail', '医院概况', '医院概况：医院的基本信息。'),
-    soon('/all_dept', '全部科室', '全部科室：热门科室与按拼音首字母排列的科室索引。'),
+    { name: '/all_dept', page: () => <AllDepartmentsPage />, binding: AllDepartmentsBinding },
     soon('/feedback', '意见反馈', '意见反馈：提交您的意见与联系方式。'),
     soon('/account', '帐号与安全', '帐号与安全：退出登录与注销帐号。', new LoginMiddleware()),
     soon('/order', '我的挂号', '我的挂号：您的全部预约记录。', new LoginMiddleware()),
