@@ -38,6 +38,25 @@ describe('AppGlobals.init', () => {
     expect(AppGlobals.androidInfo.model).toBe('Pixel 7');
   });
 
+  it('sets the phone-state flag only once the device records are read, so no request reads a missing one', async () => {
+    const f = installFakes('android');
+    f.permissions.statuses.phoneState = 'granted';
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    let release: () => void = () => {};
+    const gate = new Promise<void>((r) => (release = r));
+    const read = f.device.androidInfo.bind(f.device);
+    f.device.androidInfo = async () => {
+      await gate;
+      return read();
+    };
+    const run = AppGlobals.init();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(AppGlobals.phoneStateGranted).toBe(false);
+    release();
+    await run;
+    expect(AppGlobals.phoneStateGranted).toBe(true);
+  });
+
   it('keeps a stored false push flag', async () => {
     installFakes('android', { push: 'false' });
     await AppGlobals.init();

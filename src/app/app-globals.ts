@@ -114,10 +114,11 @@ export class AppGlobals {
     if (!AppGlobals.isIOS) {
       const phoneState = await permissions.status('phoneState');
       if (phoneState === 'granted') {
-        AppGlobals.phoneStateGranted = true;
         initAnalyticsSdk();
         AppGlobals.androidInfo = await device.androidInfo();
         AppGlobals.packageInfo = await device.packageInfo();
+        // Set once the records are there: a request made meanwhile must not read a record not yet set.
+        AppGlobals.phoneStateGranted = true;
       }
     }
     // 8.

@@ -6,7 +6,14 @@ export function StartupFailure() {
       <button
         type="button"
         onClick={() => window.location.reload()}
-        style={{ marginTop: 16, border: 0, background: '#4b7ffb', color: '#fff', borderRadius: 18, padding: '8px 24px' }}
+        style={{
+          marginTop: 16,
+          border: 0,
+          background: '#4b7ffb',
+          color: '#fff',
+          borderRadius: 18,
+          padding: '8px 24px',
+        }}
       >
         重新启动
       </button>

@@ -248,3 +248,41 @@ describe('transitions', () => {
     vi.useRealTimers();
   });
 });
+
+describe('browser history', () => {
+  const settle = () => new Promise((r) => setTimeout(r, 50));
+  const depthInHistory = () => (window.history.state as { kelvoraDepth: number }).kelvoraDepth;
+
+  it('stays in step with the stack when a dialog closes and another opens at once', async () => {
+    navigator.configure({ routes, initialRoute: '/home', transitionMs: 0, useHistory: true });
+    await settle();
+    void navigator.showDialog(() => null);
+    await settle();
+    for (let i = 0; i < 3; i++) {
+      navigator.pop();
+      void navigator.showDialog(() => null);
+    }
+    await settle();
+    expect(navigator.stackNames).toEqual(['/home', 'dialog']);
+    expect(depthInHistory()).toBe(2);
+    navigator.pop();
+    await settle();
+    expect(depthInHistory()).toBe(1);
+  });
+
+  it("runs the system back action on the browser's back and never leaves the first entry", async () => {
+    const onExit = vi.fn();
+    navigator.configure({ routes, initialRoute: '/home', transitionMs: 0, useHistory: true, onExit });
+    await settle();
+    void navigator.toNamed('/list');
+    await settle();
+    window.history.back();
+    await settle();
+    expect(navigator.stackNames).toEqual(['/home']);
+    expect(depthInHistory()).toBe(1);
+    window.history.back();
+    await settle();
+    expect(onExit).toHaveBeenCalledTimes(1);
+    expect(depthInHistory()).toBe(1);
+  });
+});

@@ -61,7 +61,6 @@ export class Navigator {
   private onExit: () => void = () => {};
   private useHistory = false;
   private log = false;
-  private ignorePops = 0;
   private backRunning = false;
   private snapshot: readonly StackEntry[] = [];
 
@@ -205,7 +204,7 @@ export class Navigator {
       };
       this.entries.push(entry);
       if (this.log) console.info(`[nav] open ${name}`);
-      if (this.useHistory && this.entries.length > 1) this.pushHistory();
+      if (this.useHistory && this.entries.length > 1) this.historyPush();
       this.notify();
     });
   }
@@ -231,11 +230,7 @@ export class Navigator {
   private remove(entry: StackEntry, result: unknown, syncHistory: boolean): void {
     if (entry.phase === 'exiting' || !this.entries.includes(entry)) return;
     if (this.entries.indexOf(entry) === 0) return;
-    if (syncHistory && this.useHistory) {
-      this.ignorePops++;
-      this.historyIndex--;
-      window.history.back();
-    }
+    if (syncHistory && this.useHistory) this.historyBack();
     if (this.log) console.info(`[nav] close ${entry.name}`);
     const animate = entry.kind === 'page' && this.transitionMs > 0;
     entry.phase = 'exiting';
@@ -285,33 +280,53 @@ export class Navigator {
   }
 
   // ---- browser history -----------------------------------------------------
-  // Each history entry carries its index, so a pop event tells back from forward.
+  // Each history entry carries its index, so a pop event tells back from forward. A traversal is resolved when
+  // it is asked for, so no entry is pushed while one of ours is still on its way: pushes wait for it.
 
   private historyIndex = 0;
+  private pendingBacks = 0;
+  private deferredPushes = 0;
 
-  private pushHistory(): void {
+  private historyPush(): void {
+    if (this.pendingBacks > 0) {
+      this.deferredPushes++;
+      return;
+    }
     this.historyIndex++;
     window.history.pushState({ kelvoraDepth: this.historyIndex } satisfies HistoryState, '');
   }
 
-  private readonly onPopState = (ev: PopStateEvent): void => {
-    const index = isHistoryState(ev.state) ? ev.state.kelvoraDepth : 0;
-    if (this.ignorePops > 0) {
-      this.ignorePops--;
-      this.historyIndex = index;
+  private historyBack(): void {
+    if (this.deferredPushes > 0) {
+      // The entry never reached the history.
+      this.deferredPushes--;
       return;
     }
-    if (index > this.historyIndex) {
-      // Forward past the top: step back to where the stack is.
+    this.pendingBacks++;
+    this.historyIndex--;
+    window.history.back();
+  }
+
+  private readonly onPopState = (ev: PopStateEvent): void => {
+    const index = isHistoryState(ev.state) ? ev.state.kelvoraDepth : 0;
+    if (this.pendingBacks > 0) {
+      this.pendingBacks--;
       this.historyIndex = index;
-      this.ignorePops++;
-      this.historyIndex--;
-      window.history.back();
+      if (this.pendingBacks === 0) {
+        const waiting = this.deferredPushes;
+        this.deferredPushes = 0;
+        for (let i = 0; i < waiting; i++) this.historyPush();
+      }
+      return;
+    }
+    this.historyIndex = index;
+    if (index > this.depth()) {
+      // Forward past the top: step back to where the stack is.
+      this.historyBack();
       return;
     }
     // Back: put the history where the stack is, then let the stack decide.
-    this.historyIndex = index;
-    this.pushHistory();
+    this.historyPush();
     void this.systemBack();
   };
 
@@ -320,7 +335,7 @@ export class Navigator {
     // A guard entry under the first page, so that the browser's back never leaves the app.
     this.historyIndex = 0;
     window.history.replaceState({ kelvoraDepth: 0 } satisfies HistoryState, '');
-    for (let i = 0; i < this.depth(); i++) this.pushHistory();
+    for (let i = 0; i < this.depth(); i++) this.historyPush();
     window.addEventListener('popstate', this.onPopState);
   }
 
@@ -333,7 +348,9 @@ export class Navigator {
     this.detachHistory();
     for (const e of this.entries) container.removeOwnedBy(e.id);
     this.entries = [];
-    this.ignorePops = 0;
+    this.pendingBacks = 0;
+    this.deferredPushes = 0;
+    this.historyIndex = 0;
     this.backRunning = false;
     this.notify();
   }

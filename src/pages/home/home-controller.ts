@@ -7,7 +7,12 @@ import type { BaseInfoResponse } from '@/model/app-version';
 import { CommonApi } from '@/net/common-api';
 import { Settings } from '@/net/settings';
 import { appExit } from '@/platform/app-exit';
-import { locationSdk, oneFixLocationOptions, type LocationClient, type LocationFix } from '@/platform/location-client';
+import {
+  locationSdk,
+  oneFixLocationOptions,
+  type LocationClient,
+  type LocationFix,
+} from '@/platform/location-client';
 import { permissions } from '@/platform/permissions';
 import { updateInstaller, type UpdateEvent } from '@/platform/update-installer';
 import { urlLauncher } from '@/platform/url-launcher';

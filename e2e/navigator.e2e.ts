@@ -1,0 +1,40 @@
+import { expect, test } from './fixtures.ts';
+
+interface Handle {
+  pushTestPage(label: string): Promise<unknown>;
+  navigator: { stackNames: string[] };
+}
+
+test('pushed pages pop with the browser back and the page below keeps its state', async ({ page, app }) => {
+  await app.store({ show_privacy: true, show_location: false });
+  await app.open();
+  // The location question of a new start: answer it to reach the shell.
+  await page.getByRole('button', { name: '不同意' }).click();
+  const push = (label: string) =>
+    page.evaluate((l) => {
+      void (window as unknown as { __kelvora: Handle }).__kelvora.pushTestPage(l);
+    }, label);
+
+  await push('第一页');
+  const first = page.getByRole('button', { name: /第一页 计数/ });
+  for (let i = 0; i < 3; i++) await first.click();
+  await expect(first).toHaveText('第一页 计数 3');
+
+  await push('第二页');
+  await page.getByRole('button', { name: /第二页 计数/ }).click();
+  await expect(page.getByRole('button', { name: '第二页 计数 1' })).toBeVisible();
+  await expect(first).toBeHidden();
+
+  await page.goBack();
+  await expect(page.getByRole('button', { name: /第二页/ })).toHaveCount(0);
+  await expect(first).toHaveText('第一页 计数 3');
+  await expect(first).toBeVisible();
+
+  await page.goBack();
+  await expect(first).toHaveCount(0);
+  await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible();
+  const names = await page.evaluate(
+    () => (window as unknown as { __kelvora: Handle }).__kelvora.navigator.stackNames,
+  );
+  expect(names).toEqual(['/application']);
+});
