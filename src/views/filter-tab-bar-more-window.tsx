@@ -90,7 +90,7 @@ export function FilterTabBarMoreWindow({
       <div
         ref={panelRef}
         className="kv-ftb-panel"
-        role="group"
+        role="dialog"
         aria-label="全部科室"
         data-measured-width={measuredWidth}
         style={{ columnGap: tagSpacing }}

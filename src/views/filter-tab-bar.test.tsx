@@ -85,7 +85,7 @@ function setup(
 }
 
 const filterButton = () => screen.getByRole('button', { name: '筛选' });
-const moreWindow = () => screen.queryByRole('group', { name: '全部科室' });
+const moreWindow = () => screen.queryByRole('dialog', { name: '全部科室' });
 const tag = (text: string) => within(moreWindow() ?? document.body).getByRole('button', { name: text });
 const scrim = () => screen.getByTestId('filter-tab-bar-scrim');
 
