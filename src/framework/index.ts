@@ -6,6 +6,7 @@ export {
   navigator,
   goBack,
   type DialogOptions,
+  type DialogHandle,
   type StackEntry,
   type NavigatorOptions,
 } from './navigator';

@@ -12,6 +12,12 @@ export interface DialogOptions {
   readonly name?: string;
 }
 
+export interface DialogHandle<T> {
+  /** Resolves when the dialog closes, with the result it closed with. */
+  readonly result: Promise<T | undefined>;
+  readonly close: (result?: T) => void;
+}
+
 export type EntryPhase = 'entering' | 'active' | 'exiting';
 
 export interface StackEntry {
@@ -159,11 +165,19 @@ export class Navigator {
     render: (close: (result?: T) => void) => ReactNode,
     opts: DialogOptions = {},
   ): Promise<T | undefined> {
+    return this.openDialog(render, opts).result;
+  }
+
+  /** Like `showDialog`, with a handle that closes the dialog from outside. */
+  openDialog<T = unknown>(
+    render: (close: (result?: T) => void) => ReactNode,
+    opts: DialogOptions = {},
+  ): DialogHandle<T> {
     const self: { entry?: StackEntry } = {};
     const close = (result?: T) => {
       if (self.entry) this.remove(self.entry, result, true);
     };
-    const promise = this.pushEntry<T>(
+    const result = this.pushEntry<T>(
       'dialog',
       opts.name ?? 'dialog',
       () => render(close),
@@ -177,7 +191,7 @@ export class Navigator {
       },
     );
     self.entry = this.entries[this.entries.length - 1];
-    return promise;
+    return { result, close };
   }
 
   private pushEntry<T>(

@@ -31,18 +31,16 @@ export class UpdateDialog {
   show(): void {
     if (this.showing) return;
     this.showing = true;
-    void navigator
-      .showDialog(
-        (close) => {
-          this.close = close;
-          return <UpdateDialogView dialog={this} />;
-        },
-        { dismissible: false, canPop: false, name: 'update-dialog' },
-      )
-      .then(() => {
-        this.showing = false;
-        this.close = undefined;
-      });
+    const handle = navigator.openDialog(() => <UpdateDialogView dialog={this} />, {
+      dismissible: false,
+      canPop: false,
+      name: 'update-dialog',
+    });
+    this.close = () => handle.close();
+    void handle.result.then(() => {
+      this.showing = false;
+      this.close = undefined;
+    });
   }
 
   hide(): void {

@@ -192,5 +192,12 @@ export class FindHospitalController extends FilterListController {
 export const createFindHospitalController = (): FindHospitalController => new FindHospitalController();
 
 export const FindHospitalBinding: Binding = {
-  dependencies: () => container.lazyPut(FindHospitalController, createFindHospitalController),
+  dependencies() {
+    // The shell registers this controller too, yet no page of the shell makes it, and a registration of the shell
+    // would outlive the visit. Each visit takes one of its own, released with its route: every visit starts afresh.
+    if (container.isRegistered(FindHospitalController) && !container.isPrepared(FindHospitalController)) {
+      container.delete(FindHospitalController);
+    }
+    container.lazyPut(FindHospitalController, createFindHospitalController);
+  },
 };

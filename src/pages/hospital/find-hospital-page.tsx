@@ -1,6 +1,6 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 import { AppGlobals } from '@/app/app-globals';
-import { container, navigator, useController } from '@/framework';
+import { navigator, useController } from '@/framework';
 import type { Hospital } from '@/model/hospital';
 import { FilterMenus } from '@/pages/common/filter-menus';
 import { analytics } from '@/platform/analytics';
@@ -37,14 +37,6 @@ const hospitalKey = (h: Hospital, i: number) => `${i}:${h.hosId}`;
 /** The city's hospitals for one department and sort order, ten at a time. */
 export function FindHospitalPage() {
   const controller = useController(FindHospitalController);
-  // The shell registers this controller as well, and a registration of the shell outlives the visit: release it
-  // with the page, so that every visit starts afresh (a route's own registration is released with its route).
-  useEffect(
-    () => () => {
-      if (!controller.isClosed) container.delete(FindHospitalController);
-    },
-    [controller],
-  );
   const onTap = useCallback((h: Hospital) => onHospitalTap(controller, h), [controller]);
   const renderRow = useCallback((h: Hospital) => <HospitalRow hospital={h} onTap={onTap} />, [onTap]);
 
