@@ -66,7 +66,7 @@ beforeEach(() => {
   ApiClient.configure({ context: ctx, onUnauthorized });
   answer = () => ({ body: { code: 200, msg: 'ok' } });
   transport = fakeTransport((req) => answer(req));
-  ApiClient.use(
+  ApiClient.replaceWith(
     new ApiClient({
       baseUrl: BASE,
       serverPublicKey: forge.pki.publicKeyToPem(pair.publicKey),

@@ -112,7 +112,7 @@ export class ApiClient {
   }
 
   /** Replaces the one client (tests give one with a fake transport). */
-  static use(client: ApiClient): ApiClient {
+  static replaceWith(client: ApiClient): ApiClient {
     ApiClient.current = client;
     return client;
   }

@@ -31,7 +31,7 @@ beforeEach(async () => {
   answer = { body: { code: 200, msg: 'ok' } };
   const transport = fakeTransport(() => answer);
   requests = transport.requests;
-  ApiClient.use(new ApiClient({ baseUrl: BASE, adapter: transport }));
+  ApiClient.replaceWith(new ApiClient({ baseUrl: BASE, adapter: transport }));
   await LocalStore.withBackend(new MemoryBackend()).init();
 });
 

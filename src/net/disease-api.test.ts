@@ -44,7 +44,7 @@ beforeEach(async () => {
   });
   answer = () => ({ body: FRESH });
   transport = fakeTransport(() => answer());
-  ApiClient.use(new ApiClient({ baseUrl: 'http://api.test/', adapter: transport }));
+  ApiClient.replaceWith(new ApiClient({ baseUrl: 'http://api.test/', adapter: transport }));
   log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
   await setUp();
 });

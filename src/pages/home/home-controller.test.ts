@@ -43,7 +43,7 @@ async function start(platform: 'android' | 'ios', stored: Record<string, string>
     transitionMs: 0,
   });
   ApiClient.configure({ context: AppGlobals.clientContext, onUnauthorized: () => {} });
-  ApiClient.use(
+  ApiClient.replaceWith(
     new ApiClient({
       baseUrl: 'http://api.test/',
       adapter: fakeTransport(() => ({ body: { code: 200, msg: 'ok', data: baseInfo } })),
