@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { AppGlobals } from '@/app/app-globals';
 import { showLocationPrompt } from '@/app/consent/consent-dialogs';
-import { navigator } from '@/framework';
+import { container, navigator } from '@/framework';
 import type { DepartmentGroup, Hospital, HospitalListResponse } from '@/model/hospital';
 import { DepartmentApi } from '@/net/department-api';
 import { HospitalApi } from '@/net/hospital-api';
@@ -13,7 +13,11 @@ import {
 } from '@/platform/location-client';
 import { LocalStore, MemoryBackend } from '@/store/local-store';
 import { ViewState } from '@/views/view-state';
-import { FindHospitalController } from './find-hospital-controller';
+import {
+  createFindHospitalController,
+  FindHospitalBinding,
+  FindHospitalController,
+} from './find-hospital-controller';
 
 vi.mock('@/app/consent/consent-dialogs', () => ({ showLocationPrompt: vi.fn() }));
 
@@ -418,5 +422,25 @@ describe('location', () => {
     const { c, client } = make();
     c.close();
     expect(client.destroyed).toBe(true);
+  });
+});
+
+describe('FindHospitalBinding', () => {
+  afterEach(() => container.reset());
+
+  it('gives each visit its own controller, released with the route, even though the shell registers one too', () => {
+    // The shell's registration, made first and never looked up by a shell page.
+    container.withOwner(1, () => container.lazyPut(FindHospitalController, createFindHospitalController));
+    const visit = (owner: number) => {
+      container.withOwner(owner, () => FindHospitalBinding.dependencies());
+      const c = container.find(FindHospitalController);
+      container.removeOwnedBy(owner);
+      return c;
+    };
+    const first = visit(2);
+    expect(first.isClosed).toBe(true);
+    const second = visit(3);
+    expect(second).not.toBe(first);
+    expect(second.isClosed).toBe(true);
   });
 });

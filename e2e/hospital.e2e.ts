@@ -1,0 +1,233 @@
+import type { Page, Request } from '@playwright/test';
+import { expect, storageKey, test, type AppHelpers } from './fixtures.ts';
+
+const LIST_PATH = '/app/v1/hos/list';
+const END_TEXT = '更多优质医院，敬请期待！';
+
+/** The bodies of the list requests as they leave the app, in order. */
+function listRequests(page: Page): Record<string, unknown>[] {
+  const bodies: Record<string, unknown>[] = [];
+  page.on('request', (req: Request) => {
+    if (req.method() === 'POST' && new URL(req.url()).pathname === LIST_PATH) {
+      bodies.push(JSON.parse(req.postData() ?? '{}') as Record<string, unknown>);
+    }
+  });
+  return bodies;
+}
+
+interface Handle {
+  navigator: { toNamed(name: string, args?: unknown): Promise<unknown> };
+  analytics: { init(options: { androidKey: string; iosKey: string; channel: string }): void };
+}
+
+/** Opens a route by name; the navigator's promise settles only when the page closes, so it is not awaited. */
+export async function openRoute(page: Page, name: string, args?: unknown) {
+  await page.evaluate(
+    ([n, a]) => {
+      void (window as unknown as { __kelvora: Handle }).__kelvora.navigator.toNamed(n, a);
+    },
+    [name, args] as const,
+  );
+}
+
+/** The app past its first-launch questions, with the hospital list opened by name. */
+async function openList(page: Page, app: AppHelpers, args?: unknown, showLocation = true) {
+  await app.store({ show_privacy: true, show_location: showLocation });
+  await app.open();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await openRoute(page, '/hospital', args);
+  await expect(page.getByRole('heading', { name: '找医院' })).toBeVisible();
+}
+
+const rowsOf = (page: Page) => page.locator('.kv-hos-row');
+const footer = (page: Page) => page.locator('[data-footer-state]');
+
+async function scrollToEnd(page: Page) {
+  const list = page.getByTestId('refresh-list');
+  await list.hover();
+  await page.mouse.wheel(0, 20000);
+}
+
+test.describe('find-hospital list', () => {
+  test('rows arrive with their chips, distance and address; scrolling to the end loads the next pages', async ({
+    page,
+    app,
+  }) => {
+    const sent = listRequests(page);
+    await openList(page, app);
+    await expect(rowsOf(page)).toHaveCount(10);
+    const first = rowsOf(page).first();
+    await expect(first.locator('.kv-hos-row-name')).not.toBeEmpty();
+    await expect(first.locator('.kv-hos-chip').first()).toBeVisible();
+    await expect(first.locator('.kv-hos-row-address-text')).toHaveText(/^ \d+(\.\d+)?km•.+/);
+    await page.screenshot({ path: 'test-results/hospital-list.png' });
+
+    expect(Object.keys(sent[0]!).slice(0, 7)).toEqual([
+      'page',
+      'pageSize',
+      'longitude',
+      'latitude',
+      'sortType',
+      'facultyId',
+      'cityId',
+    ]);
+    expect(sent[0]).toMatchObject({ page: 1, pageSize: 10, sortType: 0, facultyId: 0, cityId: 110000 });
+
+    await scrollToEnd(page);
+    await expect(rowsOf(page)).toHaveCount(20);
+    expect(sent.map((b) => b.page)).toEqual([1, 2]);
+
+    // The sample city has 44 hospitals: pages of 10 up to the fifth, which holds 4 and ends the list.
+    for (const count of [30, 40, 44]) {
+      await scrollToEnd(page);
+      await expect(rowsOf(page)).toHaveCount(count);
+    }
+    await expect(footer(page)).toHaveText(END_TEXT);
+    await scrollToEnd(page);
+    await page.waitForTimeout(300);
+    expect(sent.map((b) => b.page)).toEqual([1, 2, 3, 4, 5]);
+  });
+
+  test('the department menu narrows the list and shows its choice in the bar', async ({ page, app }) => {
+    const sent = listRequests(page);
+    await openList(page, app);
+    await expect(rowsOf(page)).toHaveCount(10);
+    const bar = page.locator('.kv-filter-bar');
+    await bar.getByRole('button', { name: '选择科室' }).click();
+    const overlay = page.getByTestId('filter-overlay');
+    await expect(overlay.locator('.kv-filter-dept-parent').first()).toBeVisible();
+    await overlay.locator('.kv-filter-dept-parent').nth(1).click();
+    const child = overlay.locator('.kv-filter-dept-child').first();
+    const name = (await child.textContent()) ?? '';
+    await page.screenshot({ path: 'test-results/hospital-department-menu.png' });
+    const before = sent.length;
+    await child.click();
+    await expect(overlay).toHaveCount(0);
+    const title = bar.getByRole('button', { name });
+    await expect(title).toBeVisible();
+    await expect(title).toHaveClass(/kv-filter-header-lit/);
+    await expect.poll(() => sent.length).toBe(before + 2);
+    const facultyIds = sent.slice(before).map((b) => b.facultyId);
+    expect(facultyIds[0]).not.toBe(0);
+    expect(facultyIds).toEqual([facultyIds[0], facultyIds[0]]);
+    await expect(rowsOf(page).first()).toBeVisible();
+    const narrowed = await rowsOf(page).count();
+    expect(narrowed).toBeGreaterThan(0);
+
+    // "清除" brings back every department.
+    await title.click();
+    await page.getByRole('button', { name: '清除' }).click();
+    await expect(bar.getByRole('button', { name: '选择科室' })).toBeVisible();
+    await expect.poll(() => sent.at(-1)?.facultyId).toBe(0);
+  });
+
+  test('each sort order sends its sortType', async ({ page, app }) => {
+    const sent = listRequests(page);
+    await openList(page, app);
+    await expect(rowsOf(page)).toHaveCount(10);
+    const bar = page.locator('.kv-filter-bar');
+    const orders = ['等级排序', '距离排序', '医保排序', '综合排序'] as const;
+    const types = { 综合排序: 0, 等级排序: 1, 距离排序: 2, 医保排序: 3 };
+    let current = '综合排序';
+    for (const order of orders) {
+      await bar.getByRole('button', { name: current }).click();
+      const before = sent.length;
+      await page.getByTestId('filter-overlay').getByRole('button', { name: order }).click();
+      await expect.poll(() => sent.length).toBe(before + 2);
+      expect(sent.slice(before).map((b) => b.sortType)).toEqual([types[order], types[order]]);
+      const header = bar.getByRole('button', { name: order });
+      await expect(header).toBeVisible();
+      if (order === '综合排序') await expect(header).not.toHaveClass(/kv-filter-header-lit/);
+      else await expect(header).toHaveClass(/kv-filter-header-lit/);
+      current = order;
+    }
+  });
+
+  test('a department argument is sent from the first request and titles the menu', async ({ page, app }) => {
+    const sent = listRequests(page);
+    await openList(page, app, { secondFacId: 3, secondFacName: '心血管内科' });
+    await expect(page.locator('.kv-filter-bar').getByRole('button', { name: '心血管内科' })).toBeVisible();
+    await expect.poll(() => sent.length).toBeGreaterThan(0);
+    expect(sent.every((b) => b.facultyId === 3)).toBe(true);
+  });
+
+  test('the location prompt: "不同意" keeps the coordinates, "同意" reloads with the fix', async ({
+    page,
+    app,
+    context,
+  }) => {
+    const sent = listRequests(page);
+    await app.store({ show_privacy: true, show_location: false });
+    await app.open();
+    // The home page asks first; refusing there leaves the list to ask again.
+    await page
+      .getByRole('dialog', { name: '获取当前位置提示' })
+      .getByRole('button', { name: '不同意' })
+      .click();
+    const open = () => openRoute(page, '/hospital');
+    await open();
+    const prompt = page.getByRole('dialog', { name: '获取当前位置提示' });
+    await expect(prompt).toBeVisible();
+    await prompt.getByRole('button', { name: '不同意' }).click();
+    await expect(prompt).toHaveCount(0);
+    expect(await page.evaluate((k) => localStorage.getItem(k), storageKey('show_location'))).toBe('false');
+    await expect(rowsOf(page)).toHaveCount(10);
+    expect(sent.map((b) => [b.latitude, b.longitude])).toEqual([[39.932905, 116.541433]]);
+
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByRole('heading', { name: '找医院' })).toHaveCount(0);
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 39.9, longitude: 116.4 });
+    await open();
+    await page
+      .getByRole('dialog', { name: '获取当前位置提示' })
+      .getByRole('button', { name: '同意', exact: true })
+      .click();
+    await expect.poll(() => sent.filter((b) => b.latitude === 39.9).length).toBe(2);
+    expect(sent.at(-1)).toMatchObject({ page: 1, latitude: 39.9, longitude: 116.4 });
+    expect(await page.evaluate((k) => localStorage.getItem(k), storageKey('show_location'))).toBe('true');
+  });
+
+  test('an HTTP 500 shows "网络不稳定" and "重新加载" loads the list', async ({
+    page,
+    app,
+    server,
+    consoleGuard,
+  }) => {
+    consoleGuard.allow(/500/);
+    server.override({ path: LIST_PATH, status: 500, times: 1 });
+    await openList(page, app);
+    await expect(page.getByText('网络不稳定')).toBeVisible();
+    await expect(rowsOf(page)).toHaveCount(0);
+    await page.getByRole('button', { name: '重新加载' }).click();
+    await expect(rowsOf(page)).toHaveCount(10);
+  });
+
+  test('a row tap reports the hospital and opens its detail page; the search icon opens search', async ({
+    page,
+    app,
+  }) => {
+    await openList(page, app);
+    // Consent was given in an earlier run: the analytics service starts as start-up would start it.
+    await page.evaluate(() =>
+      (window as unknown as { __kelvora: Handle }).__kelvora.analytics.init({
+        androidKey: 'k',
+        iosKey: '',
+        channel: 'PELTRA',
+      }),
+    );
+    const first = rowsOf(page).first();
+    const name = (await first.locator('.kv-hos-row-name').textContent()) ?? '';
+    await first.click();
+    await expect(page.getByRole('heading', { name: '医院主页' })).toBeVisible();
+    const events = await app.events();
+    expect(events.filter((e) => e.name === 'hospital_click')).toEqual([
+      { name: 'hospital_click', values: { facName: '', hosName: name } },
+    ]);
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await page.locator('.kv-filter-bar').getByRole('button', { name: '综合排序' }).click();
+    await page.getByRole('button', { name: '搜索' }).click();
+    await expect(page.getByTestId('filter-overlay')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: '搜索' })).toBeVisible();
+  });
+});
