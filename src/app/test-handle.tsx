@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { container, navigator } from '@/framework';
 import { ApiClient } from '@/net/api-client';
 import { analytics } from '@/platform/analytics';
+import { openWebView } from '@/pages/web/web-view-page';
 import { LocalStore } from '@/store/local-store';
 import { AppGlobals } from './app-globals';
 
@@ -35,6 +36,7 @@ export function exposeTestHandle(): void {
     get analytics() {
       return analytics;
     },
+    openWebView,
     pushTestPage: (label: string) => navigator.push(() => <TestCounterPage label={label} />, { name: label }),
   };
 }
