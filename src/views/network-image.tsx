@@ -69,7 +69,13 @@ export function NetworkImage({
           setAttempt((n) => n + 1);
         }}
       >
-        <img src={assetUrl(FAILED_IMAGE)} alt="" style={{ ...fill, objectFit: 'fill' }} draggable={false} />
+        <img
+          src={assetUrl(FAILED_IMAGE)}
+          alt=""
+          decoding="async"
+          style={{ ...fill, objectFit: 'fill' }}
+          draggable={false}
+        />
       </button>
     );
   }
@@ -77,7 +83,7 @@ export function NetworkImage({
   return (
     <span style={box} data-phase={phase}>
       {phase === 'loading' && placeholder && (
-        <img src={assetUrl(PLACEHOLDER_IMAGE)} alt="" style={fill} draggable={false} />
+        <img src={assetUrl(PLACEHOLDER_IMAGE)} alt="" decoding="async" style={fill} draggable={false} />
       )}
       <img
         key={key}

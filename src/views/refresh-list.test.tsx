@@ -100,6 +100,16 @@ describe('RefreshList on a short page', () => {
     expect(onLoading).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    [120, 1],
+    [-120, 0],
+  ])('a wheel turned by %i at the end loads %i times', (deltaY, times) => {
+    const controller = new RefreshController();
+    const { el, onLoading } = mount(controller, short());
+    dispatch(el, 'wheel', { deltaY });
+    expect(onLoading).toHaveBeenCalledTimes(times);
+  });
+
   it('a short pull-up loads nothing', () => {
     const controller = new RefreshController();
     const { el, onLoading } = mount(controller, short());
@@ -126,7 +136,7 @@ describe('RefreshList on a long page', () => {
     const controller = new RefreshController();
     const g = long();
     const { el, onLoading } = mount(controller, g);
-    dispatch(el, 'wheel');
+    dispatch(el, 'wheel', { deltaY: 100 });
     g.scrollTop = 1200;
     dispatch(el, 'scroll');
     expect(onLoading).not.toHaveBeenCalled();

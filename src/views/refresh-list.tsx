@@ -182,6 +182,12 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
     const onUserInput = () => {
       lastInput = performance.now();
     };
+    // A wheel turned down at the end, where nothing scrolls any more, is the desktop's pull-up.
+    const onWheel = (e: WheelEvent) => {
+      onUserInput();
+      if (e.deltaY > 0 && atBottom() && (latest.current.enablePullUp ?? true) && controller.beginLoading())
+        load();
+    };
     const onScroll = () => {
       // Programmatic scrolls and the browser clamping a shorter list are not the user reaching the end.
       if (performance.now() - lastInput > USER_SCROLL_WINDOW_MS) return;
@@ -198,7 +204,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
     el.addEventListener('pointerdown', onPointerDown);
     window.addEventListener('pointermove', onPointerMove);
     window.addEventListener('pointerup', onPointerUp);
-    el.addEventListener('wheel', onUserInput, { passive: true });
+    el.addEventListener('wheel', onWheel, { passive: true });
     el.addEventListener('keydown', onUserInput);
     el.addEventListener('scroll', onScroll, { passive: true });
     return () => {
@@ -209,7 +215,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
       el.removeEventListener('pointerdown', onPointerDown);
       window.removeEventListener('pointermove', onPointerMove);
       window.removeEventListener('pointerup', onPointerUp);
-      el.removeEventListener('wheel', onUserInput);
+      el.removeEventListener('wheel', onWheel);
       el.removeEventListener('keydown', onUserInput);
       el.removeEventListener('scroll', onScroll);
     };
