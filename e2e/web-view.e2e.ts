@@ -1,4 +1,5 @@
-import { expect, test, type Page } from './fixtures.ts';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
 
 interface Handle {
   openWebView(p: { title: string; url: string; canLeave: boolean }): Promise<unknown>;
