@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, storageKey, test, type AppHelpers } from './fixtures.ts';
+import { openRoute, startAnalytics } from './open-route.ts';
 
 const LIST_PATH = '/app/v1/hos/list';
 const END_TEXT = '更多优质医院，敬请期待！';
@@ -13,21 +14,6 @@ function listRequests(page: Page): Record<string, unknown>[] {
     }
   });
   return bodies;
-}
-
-interface Handle {
-  navigator: { toNamed(name: string, args?: unknown): Promise<unknown> };
-  analytics: { init(options: { androidKey: string; iosKey: string; channel: string }): void };
-}
-
-/** Opens a route by name; the navigator's promise settles only when the page closes, so it is not awaited. */
-export async function openRoute(page: Page, name: string, args?: unknown) {
-  await page.evaluate(
-    ([n, a]) => {
-      void (window as unknown as { __kelvora: Handle }).__kelvora.navigator.toNamed(n, a);
-    },
-    [name, args] as const,
-  );
 }
 
 /** The app past its first-launch questions, with the hospital list opened by name. */
@@ -209,13 +195,7 @@ test.describe('find-hospital list', () => {
   }) => {
     await openList(page, app);
     // Consent was given in an earlier run: the analytics service starts as start-up would start it.
-    await page.evaluate(() =>
-      (window as unknown as { __kelvora: Handle }).__kelvora.analytics.init({
-        androidKey: 'k',
-        iosKey: '',
-        channel: 'PELTRA',
-      }),
-    );
+    await startAnalytics(page);
     const first = rowsOf(page).first();
     const name = (await first.locator('.kv-hos-row-name').textContent()) ?? '';
     await first.click();
