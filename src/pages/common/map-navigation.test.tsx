@@ -1,4 +1,6 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { navigator, NavigatorHost } from '@/framework';
 import { setPlatformForTests } from '@/platform/platform';
 import { FakeUrlLauncher, setUrlLauncher } from '@/platform/url-launcher';
 import { amapUrl, baiduMapUrl, coordinateText, encodeName, MapNavigation } from './map-navigation';
@@ -115,5 +117,49 @@ describe('MapNavigation hand-off', () => {
     await vi.waitFor(() => expect(warn).toHaveBeenCalledWith('Map hand-off failed', launcher.error));
     warn.mockRestore();
     expect(toast).not.toHaveBeenCalled();
+  });
+});
+
+describe('MapNavigation.showChooser', () => {
+  let launcher: FakeUrlLauncher;
+  beforeEach(() => {
+    launcher = new FakeUrlLauncher();
+    setUrlLauncher(launcher);
+    toast.mockClear();
+    navigator.reset();
+    navigator.configure({
+      routes: [{ name: '/home', page: () => <p>home</p> }],
+      initialRoute: '/home',
+      transitionMs: 0,
+    });
+    render(<NavigatorHost />);
+  });
+  afterEach(() => {
+    navigator.reset();
+    setUrlLauncher();
+  });
+
+  it('lists the two map apps under its title, and "取消" closes it without a hand-off', () => {
+    act(() => MapNavigation.showChooser(39.9, 116.4, '地址'));
+    const sheet = screen.getByRole('dialog', { name: '请选择地图导航' });
+    expect(
+      within(sheet)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['高德地图', '百度地图', '取消']);
+    fireEvent.click(within(sheet).getByRole('button', { name: '取消' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(launcher.asked).toEqual([]);
+  });
+
+  it('an entry closes the sheet and hands off; a missing app only shows its toast', async () => {
+    act(() => MapNavigation.showChooser(39.9, 116.4, '地址'));
+    fireEvent.click(screen.getByRole('button', { name: '百度地图' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('未安装百度地图'));
+    expect(launcher.asked).toEqual([
+      'baidumap://map/direction?destination=39.9,116.4&coord_type=gcj02&mode=driving',
+    ]);
+    expect(launcher.opened).toEqual([]);
   });
 });
