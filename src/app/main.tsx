@@ -24,6 +24,14 @@ export async function main(): Promise<void> {
   installUiKitRenderer();
   const host = document.getElementById('root');
   if (!host) throw new Error('#root missing');
+  if (import.meta.env.MODE === 'e2e') {
+    // Builds for tests can show one shared view alone: "?demo=filter-tab-bar".
+    const demo = new URLSearchParams(window.location.search).get('demo');
+    if (demo) {
+      const { mountViewsDemo } = await import('@/views/demo');
+      if (mountViewsDemo(demo, host)) return;
+    }
+  }
   const root: Root = createRoot(host);
   AppGlobals.onUnauthorized = openLoginPage;
   try {
