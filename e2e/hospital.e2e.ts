@@ -107,6 +107,38 @@ test.describe('find-hospital list', () => {
     await expect.poll(() => sent.at(-1)?.facultyId).toBe(0);
   });
 
+  test("panels start at the bar's bottom edge over a dimmed area, which closes them without a request", async ({
+    page,
+    app,
+  }) => {
+    const sent = listRequests(page);
+    await openList(page, app);
+    await expect(rowsOf(page)).toHaveCount(10);
+    const bar = page.locator('.kv-filter-bar');
+    const barBox = (await bar.boundingBox())!;
+    const barBottom = barBox.y + barBox.height;
+    await bar.getByRole('button', { name: '选择科室' }).click();
+    const overlay = page.getByTestId('filter-overlay');
+    const overlayBox = (await overlay.boundingBox())!;
+    expect(overlayBox.y).toBeCloseTo(barBottom - 1, 0);
+    expect(overlayBox.y + overlayBox.height).toBeCloseTo(844, 0);
+    const panelBox = (await overlay.locator('.kv-filter-dept').boundingBox())!;
+    expect(panelBox.height).toBeCloseTo(844 - (barBottom - 1) - 2 * barBottom, 0);
+
+    // The sort panel replaces it: one panel, exactly four rows of 47.
+    await bar.getByRole('button', { name: '综合排序' }).click();
+    await expect(overlay).toHaveCount(1);
+    await expect(overlay.locator('.kv-filter-dept')).toHaveCount(0);
+    expect((await overlay.locator('.kv-filter-panel').boundingBox())?.height).toBe(4 * 47);
+
+    const before = sent.length;
+    await page.mouse.click(195, 800);
+    await expect(overlay).toHaveCount(0);
+    await expect(bar.getByRole('button', { name: '综合排序' })).toHaveAttribute('aria-expanded', 'false');
+    await page.waitForTimeout(200);
+    expect(sent.length).toBe(before);
+  });
+
   test('each sort order sends its sortType', async ({ page, app }) => {
     const sent = listRequests(page);
     await openList(page, app);
