@@ -235,16 +235,21 @@ describe('page objects, results and dialogs', () => {
 });
 
 describe('transitions', () => {
-  it('keeps the leaving page for its slide and releases its controllers afterwards', () => {
+  it('keeps the leaving page for its slide, and a route opened again meanwhile gets its own controllers', () => {
     vi.useFakeTimers();
     navigator.configure({ routes, initialRoute: '/home', transitionMs: 160 });
-    void navigator.push(() => <p>d</p>, { binding: new DetailBinding('slide') });
-    container.find(DetailController, 'slide');
+    void navigator.toNamed('/list');
+    const first = container.find(ListController);
     navigator.pop();
     expect(navigator.currentRouteName).toBe('/home');
-    expect(DetailController.closed).toEqual([]);
+    expect(navigator.getSnapshot().map((e) => e.phase)).toEqual(['active', 'exiting']);
+    expect(first.isClosed).toBe(true);
+    void navigator.toNamed('/list');
+    const second = container.find(ListController);
+    expect(second).not.toBe(first);
     vi.advanceTimersByTime(160);
-    expect(DetailController.closed).toEqual(['slide']);
+    expect(navigator.stackNames).toEqual(['/home', '/list']);
+    expect(second.isClosed).toBe(false);
     vi.useRealTimers();
   });
 });

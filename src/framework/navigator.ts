@@ -249,6 +249,8 @@ export class Navigator {
     const animate = entry.kind === 'page' && this.transitionMs > 0;
     entry.phase = 'exiting';
     entry.settle(result);
+    // Released now, not after the slide: a route opened again meanwhile must get controllers of its own.
+    container.removeOwnedBy(entry.id);
     if (animate) {
       this.notify();
       setTimeout(() => this.drop(entry), this.transitionMs);
@@ -262,7 +264,6 @@ export class Navigator {
     if (i < 0) return;
     this.entries.splice(i, 1);
     this.notify();
-    container.removeOwnedBy(entry.id);
   }
 
   /** The system back action (Android back key, the browser's back button, the swipe-back gesture). */
