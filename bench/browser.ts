@@ -22,10 +22,19 @@ export const PHONE: BrowserContextOptions = {
 /** A mid-range phone: Chromium's main thread slowed four times. */
 export const CPU_SLOWDOWN = 4;
 
-/** Stored answers to the start-up questions, so that no consent dialog covers the shell. */
+/**
+ * Stored answers of a user who agreed to the privacy notice and to the location prompt before, so that no consent
+ * dialog covers the shell ("false" would be a refusal, after which the app asks again at every start).
+ */
 export const STORED_VALUES: Readonly<Record<string, string>> = {
   'CapacitorStorage.show_privacy': 'true',
-  'CapacitorStorage.show_location': 'false',
+  'CapacitorStorage.show_location': 'true',
+};
+
+/** That user's phone: location allowed, standing in the city. */
+const LOCATION: BrowserContextOptions = {
+  permissions: ['geolocation'],
+  geolocation: { latitude: 39.9087, longitude: 116.3975 },
 };
 
 // Debian's Chromium, never a downloaded browser.
@@ -68,7 +77,7 @@ export async function coldPage(
   browser: Browser,
   opts: { slowdown?: number } = {},
 ): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession; errors: string[] }> {
-  const context = await browser.newContext(PHONE);
+  const context = await browser.newContext({ ...PHONE, ...LOCATION });
   await context.addInitScript(STORE_VALUES);
   const page = await context.newPage();
   const errors: string[] = [];
@@ -90,8 +99,11 @@ export function within<T>(promise: Promise<T>, ms: number, what: string): Promis
 }
 
 /** Runs `fn` with a browser and closes it, whatever happens. */
-export async function withBrowser<T>(fn: (browser: Browser) => Promise<T>): Promise<T> {
-  const browser = await launchBrowser();
+export async function withBrowser<T>(
+  fn: (browser: Browser) => Promise<T>,
+  extraArgs: readonly string[] = [],
+): Promise<T> {
+  const browser = await launchBrowser(extraArgs);
   try {
     return await fn(browser);
   } finally {

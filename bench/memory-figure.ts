@@ -1,4 +1,170 @@
-import { skipped, type Figure } from './report';
-export function memoryFigures(): Promise<Figure[]> {
-  return Promise.resolve([skipped('memory', 'not yet')]);
+import type { CDPSession, Page } from 'playwright-core';
+import { buildApp } from './build';
+import { coldPage, serve, withBrowser } from './browser';
+import {
+  HOSPITAL_ROW,
+  liveInstances,
+  openHospitalList,
+  stackDepth,
+  waitForHandle,
+  waitForShell,
+  waitForStack,
+} from './app-page';
+import { budget, info, mb, type Figure } from './report';
+
+export const CYCLES = 30;
+/** Growth of the heap after the last cycle over the heap after the first. */
+export const HEAP_GROWTH_BUDGET = 0.05;
+
+interface Cycle {
+  /** What is pushed, for the printed figure. */
+  readonly what: string;
+  readonly push: (n: number) => Promise<void>;
+}
+
+/**
+ * V8 keeps only its interpreter: the optimising tiers put compiled code on the heap as pages get hot, which grows
+ * the heap over the first cycles without anything being kept alive.
+ */
+export const INTERPRETER_ONLY = ['--js-flags=--no-sparkplug --no-maglev --no-opt'];
+
+async function usedHeapAfterGc(cdp: CDPSession): Promise<number> {
+  // Twice: objects freed by the first pass's finalisers go in the second.
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+interface HeapSplit {
+  readonly code: number;
+  readonly other: number;
+}
+
+interface SnapshotJson {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+  nodes: number[];
+}
+
+/** A heap snapshot's bytes split into V8's compiled code and everything else (the app's objects among them). */
+async function heapSplit(cdp: CDPSession): Promise<HeapSplit> {
+  const parts: string[] = [];
+  const onChunk = (e: { chunk: string }): void => {
+    parts.push(e.chunk);
+  };
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  const snap = JSON.parse(parts.join('')) as SnapshotJson;
+  const fields = snap.snapshot.meta.node_fields;
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const codeType = snap.snapshot.meta.node_types[0].indexOf('code');
+  let code = 0;
+  let other = 0;
+  for (let i = 0; i < snap.nodes.length; i += fields.length) {
+    const size = snap.nodes[i + sizeAt] ?? 0;
+    if (snap.nodes[i + typeAt] === codeType) code += size;
+    else other += size;
+  }
+  return { code, other };
+}
+
+/** The real hospital-detail page object, pushed by a row tap, once the list exists; else the test page. */
+async function chooseCycle(page: Page): Promise<Cycle> {
+  const shell = await stackDepth(page);
+  if ((await openHospitalList(page)) === 'list') {
+    await waitForStack(page, shell + 1);
+    return {
+      what: 'hospital-detail page pushed by a row tap',
+      push: async () => {
+        await page.locator(HOSPITAL_ROW).first().tap();
+      },
+    };
+  }
+  await page.evaluate('window.__kelvora.navigator.pop()');
+  await waitForStack(page, shell);
+  return {
+    what: 'test page (the find-hospital list is not built yet)',
+    push: async (n) => {
+      await page.evaluate(`void window.__kelvora.pushTestPage('bench page ${n}')`);
+    },
+  };
+}
+
+/**
+ * Pushes and pops a stacked page 30 times. After a forced GC the heap stays within 5 % of the heap after the first
+ * cycle, and no controller that a pushed route made outlives its route.
+ */
+export async function memoryFigures(): Promise<Figure[]> {
+  const app = await buildApp('e2e');
+  const server = await serve(app.dir);
+  try {
+    return await withBrowser(async (browser) => {
+      const { context, page, cdp, errors } = await coldPage(browser);
+      try {
+        await page.goto(server.url);
+        await waitForHandle(page);
+        await waitForShell(page);
+        const cycle = await chooseCycle(page);
+        const base = await stackDepth(page);
+        const leaked = new Set<string>();
+        let firstHeap = 0;
+        let firstLive: string[] = [];
+        let firstSplit: HeapSplit = { code: 0, other: 0 };
+        for (let n = 1; n <= CYCLES; n++) {
+          const before = new Set(await liveInstances(page));
+          await cycle.push(n);
+          await waitForStack(page, base + 1);
+          const made = (await liveInstances(page)).filter((x) => !before.has(x));
+          await page.evaluate('window.__kelvora.navigator.pop()');
+          await waitForStack(page, base);
+          const after = new Set(await liveInstances(page));
+          for (const x of made) if (after.has(x)) leaked.add(x);
+          if (n === 1) {
+            firstHeap = await usedHeapAfterGc(cdp);
+            firstSplit = await heapSplit(cdp);
+            firstLive = [...after];
+          }
+        }
+        const lastHeap = await usedHeapAfterGc(cdp);
+        const lastSplit = await heapSplit(cdp);
+        const extra = (await liveInstances(page)).filter((x) => !firstLive.includes(x));
+        for (const x of extra) leaked.add(x);
+        const percent = (from: number, to: number): string => {
+          const p = ((to - from) / from) * 100;
+          return `${p >= 0 ? '+' : ''}${p.toFixed(1)} %`;
+        };
+        // The budget holds for what the app keeps alive; V8's compiled code grows as more of the app gets run.
+        const growth = (lastSplit.other - firstSplit.other) / firstSplit.other;
+        const figures = [
+          info(`memory cycle: push and pop a ${cycle.what}, ${CYCLES} times (V8 interpreter only)`),
+          info(
+            `memory js heap in use after ${CYCLES} cycles: ${mb(lastHeap)}, after the first: ${mb(firstHeap)}, ` +
+              `${percent(firstHeap, lastHeap)}; of it V8 compiled code ${mb(lastSplit.code)} vs ${mb(firstSplit.code)}`,
+          ),
+          budget(
+            `memory heap snapshot without compiled code (JS objects, DOM) after ${CYCLES} cycles: ${mb(lastSplit.other)}, after the first: ` +
+              `${mb(firstSplit.other)}, ${percent(firstSplit.other, lastSplit.other)}`,
+            `+${HEAP_GROWTH_BUDGET * 100} %`,
+            growth <= HEAP_GROWTH_BUDGET,
+          ),
+          budget(
+            `memory controllers of removed routes left in the container: ${leaked.size === 0 ? 'none' : [...leaked].join(', ')}`,
+            'none',
+            leaked.size === 0,
+          ),
+        ];
+        if (errors.length > 0) figures.push(info(`memory page errors: ${errors.join('; ')}`));
+        return figures;
+      } finally {
+        await context.close();
+      }
+    }, INTERPRETER_ONLY);
+  } finally {
+    await server.close();
+  }
 }

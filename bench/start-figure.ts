@@ -65,7 +65,7 @@ export async function startFigures(): Promise<Figure[]> {
       return [
         info(
           `start shell first content at ${CPU_SLOWDOWN}x CPU: ${ms(s)} median of ${LOADS} cold loads ` +
-            `(${shell.map((v) => v.toFixed(0)).join(', ')}; consent pre-answered: show_privacy true, show_location false)`,
+            `(${shell.map((v) => v.toFixed(0)).join(', ')}; consent and location answered before: show_privacy true, show_location true)`,
         ),
         info(
           `start bare React page at ${CPU_SLOWDOWN}x CPU: ${ms(b)} median of ${LOADS} cold loads (${base.map((v) => v.toFixed(0)).join(', ')})`,
