@@ -14,7 +14,7 @@ test.describe('first launch', () => {
     expect(NOTICE_TAIL.endsWith('\n')).toBe(true);
     await expect(dialog.getByRole('button', { name: '不同意并退出' })).toBeVisible();
     await expect(dialog.getByRole('button', { name: '同意', exact: true })).toBeVisible();
-    await page.screenshot({ path: 'test-results/first-launch-consent.png' });
+    await page.screenshot({ path: test.info().outputPath('first-launch-consent.png') });
   });
 
   test('a keyword opens the web page above the dialog, and closing it returns to the dialog', async ({
@@ -65,7 +65,7 @@ test.describe('first launch', () => {
     const update = page.getByRole('dialog', { name: '是否升级到13版本？' });
     await expect(update).toBeVisible({ timeout: 6000 });
     await expect(update.getByRole('button', { name: '升级' })).toBeVisible();
-    await page.screenshot({ path: 'test-results/first-launch-update.png' });
+    await page.screenshot({ path: test.info().outputPath('first-launch-update.png') });
     await update.getByRole('button', { name: '忽略此版本' }).click();
     await prompt.getByRole('button', { name: '不同意' }).click();
     await expect(prompt).toHaveCount(0);
@@ -101,7 +101,7 @@ test.describe('tab shell', () => {
       .click();
     const bar = page.getByRole('navigation', { name: '底部导航' });
     await expect(bar.getByRole('button')).toHaveText(['首页', '找医生', '个人中心']);
-    await page.screenshot({ path: 'test-results/shell.png' });
+    await page.screenshot({ path: test.info().outputPath('shell.png') });
 
     await page.goBack();
     await expect(page.getByText('再按一次退出')).toBeVisible();
