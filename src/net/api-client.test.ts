@@ -93,10 +93,10 @@ describe('ApiClient headers', () => {
     expect((req.body as Record<string, unknown>).token).toBe(bodyToken);
   });
 
-  it('builds Authorization, ext and token in this order, ext afresh each time', () => {
+  it('builds Authorization, ext and token in this order, ext afresh each time', async () => {
     ctx.currentUser = new UserProfile('T', undefined);
-    const a = ApiClient.buildHeaders();
-    const b = ApiClient.buildHeaders();
+    const a = await ApiClient.buildHeaders();
+    const b = await ApiClient.buildHeaders();
     expect(Object.keys(a)).toEqual(['Authorization', 'ext', 'token']);
     expect(a.ext).not.toBe(b.ext);
     expect(decryptExt(b.ext ?? '')).toBe('7391');

@@ -131,7 +131,7 @@ export class ApiClient {
     return ApiClient.instance.post(path, data, options, query);
   }
 
-  static buildHeaders(): Record<string, string> {
+  static buildHeaders(): Promise<Record<string, string>> {
     return ApiClient.instance.buildHeaders();
   }
 
@@ -177,12 +177,13 @@ export class ApiClient {
   }
 
   /** The common headers of one request, made afresh: `Authorization`, `ext`, `token`. */
-  buildHeaders(): Record<string, string> {
+  async buildHeaders(): Promise<Record<string, string>> {
     const token = this.context().context.currentUser.token;
+    const ext = await encryptWithServerKey(this.clientToken, this.serverPublicKey);
     const headers: Record<string, string> = {};
     // A header without a value is never sent: an empty token sends neither auth header.
     if (token) headers.Authorization = `Bearer ${token}`;
-    headers.ext = encryptWithServerKey(this.clientToken, this.serverPublicKey);
+    headers.ext = ext;
     if (token) headers.token = token;
     return headers;
   }
@@ -192,9 +193,11 @@ export class ApiClient {
    * place and takes the common value; new keys follow in order. Resolves with the decoded answer body.
    */
   async post(path: string, data?: RequestData, options?: RequestOptions, query?: QueryMap): Promise<unknown> {
-    const headers = mergeHeaders(options?.headers ?? {}, this.buildHeaders());
+    // Everything read from the app-wide state is read now, before the encryption is awaited.
+    const pendingHeaders = this.buildHeaders();
     const body = data ?? {};
     this.writeCommonFields(body);
+    const headers = mergeHeaders(options?.headers ?? {}, await pendingHeaders);
     const response = await this.http.post<unknown>(joinUrl(this.baseUrl, path, query), encodeBody(body), {
       headers: { 'Content-Type': JSON_CONTENT_TYPE, ...headers },
       signal: this.cancel.signal,

@@ -25,35 +25,35 @@ describe('encryptWithServerKey', () => {
     ['235 bytes', 'y'.repeat(235), 512],
   ])(
     '%s: one 128-byte block per 117-byte chunk, Base64, and decrypts to the input',
-    (_name, text, length) => {
-      const out = encryptWithServerKey(text, publicPem);
+    async (_name, text, length) => {
+      const out = await encryptWithServerKey(text, publicPem);
       expect(out).toHaveLength(length);
       expect(out).toMatch(/^[A-Za-z0-9+/]+={0,2}$/);
       expect(decrypt(out)).toBe(text);
     },
   );
 
-  it('gives an empty text for an empty text', () => {
-    expect(encryptWithServerKey('', publicPem)).toBe('');
+  it('gives an empty text for an empty text', async () => {
+    expect(await encryptWithServerKey('', publicPem)).toBe('');
   });
 
-  it('gives a different result on every call (random padding)', () => {
-    const a = encryptWithServerKey('7391', publicPem);
-    const b = encryptWithServerKey('7391', publicPem);
+  it('gives a different result on every call (random padding)', async () => {
+    const a = await encryptWithServerKey('7391', publicPem);
+    const b = await encryptWithServerKey('7391', publicPem);
     expect(a).not.toBe(b);
     expect(decrypt(a)).toBe(decrypt(b));
   });
 
-  it('uses the sample back end development key by default', () => {
+  it('uses the sample back end development key by default', async () => {
     const privatePem = readFileSync('dev-keys/sample-server-dev-private.pem', 'utf8');
     const key = forge.pki.privateKeyFromPem(privatePem);
-    expect(decrypt(encryptWithServerKey('7391'), key)).toBe('7391');
+    expect(decrypt(await encryptWithServerKey('7391'), key)).toBe('7391');
   });
 
   it.each([
     ['not PEM at all', 'hello'],
     ['a PEM block of another type', '-----BEGIN CERTIFICATE-----\nAAAA\n-----END CERTIFICATE-----\n'],
-  ])('fails clearly on a key that is %s', (_name, pem) => {
-    expect(() => encryptWithServerKey('7391', pem)).toThrow(/PEM public key/);
+  ])('fails clearly on a key that is %s', async (_name, pem) => {
+    await expect(encryptWithServerKey('7391', pem)).rejects.toThrow(/PEM public key/);
   });
 });

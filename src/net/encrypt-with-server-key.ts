@@ -1,21 +1,17 @@
-import forge from 'node-forge/lib/forge';
-import 'node-forge/lib/asn1';
-import 'node-forge/lib/pem';
-import 'node-forge/lib/rsa';
-import 'node-forge/lib/util';
+import type * as RsaModule from '@/net/rsa-pkcs1';
 import { Settings } from '@/net/settings';
 
-// PKCS#1 v1.5 padding takes 11 bytes of a 1024-bit key's 128-byte block.
-const CHUNK_BYTES = 117;
+type Rsa = typeof RsaModule;
 
-function publicKeyFromPem(pem: string) {
-  try {
-    const block = forge.pem.decode(pem).find((b) => b.type === 'PUBLIC KEY');
-    if (block) return forge.pki.publicKeyFromAsn1(forge.asn1.fromDer(block.body));
-  } catch {
-    // Reported below as one clear configuration error.
-  }
-  throw new Error('The server key is not a valid PEM public key block');
+// The RSA code is loaded on first use, so the first screen paints without it.
+let rsa: Promise<Rsa> | undefined;
+
+function loadRsa(): Promise<Rsa> {
+  rsa ??= import('@/net/rsa-pkcs1').catch((e: unknown) => {
+    rsa = undefined;
+    throw e;
+  });
+  return rsa;
 }
 
 /**
@@ -23,12 +19,9 @@ function publicKeyFromPem(pem: string) {
  * PKCS#1 v1.5 padding, the blocks joined and Base64-encoded. The padding is random, so every call gives a
  * different result. The key is read afresh on every call.
  */
-export function encryptWithServerKey(text: string, publicKeyPem: string = Settings.serverPublicKey): string {
-  const key = publicKeyFromPem(publicKeyPem);
-  const bytes = forge.util.encodeUtf8(text);
-  let blocks = '';
-  for (let i = 0; i < bytes.length; i += CHUNK_BYTES) {
-    blocks += key.encrypt(bytes.slice(i, i + CHUNK_BYTES), 'RSAES-PKCS1-V1_5');
-  }
-  return forge.util.encode64(blocks);
+export async function encryptWithServerKey(
+  text: string,
+  publicKeyPem: string = Settings.serverPublicKey,
+): Promise<string> {
+  return (await loadRsa()).encryptChunks(text, publicKeyPem);
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppGlobals } from '@/app/app-globals';
 import { navigator } from '@/framework';
 import { ApiClient } from '@/net/api-client';
@@ -57,8 +57,14 @@ function makeHome(): HomeController {
   return home;
 }
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
+// The first request loads the encryption code: give it a moment.
+const flush = () => new Promise((r) => setTimeout(r, 25));
 const close = vi.fn();
+
+beforeAll(async () => {
+  // Loaded once here, as the first request of a run would load it.
+  await import('@/net/rsa-pkcs1');
+});
 
 beforeEach(() => {
   dialogs.consent.length = 0;
