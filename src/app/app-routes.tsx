@@ -1,6 +1,5 @@
 import { container, type Binding, type RouteEntry } from '@/framework';
 import { AllDepartmentsBinding } from '@/pages/department/all-departments-controller';
-import { AllDepartmentsPage } from '@/pages/department/all-departments-page';
 import { DiseaseEncyclopediaController } from '@/pages/disease/disease-encyclopedia-controller';
 import { FindDoctorController } from '@/pages/doctor/find-doctor-controller';
 import { FindDoctorPage } from '@/pages/doctor/find-doctor-page';
@@ -11,14 +10,22 @@ import {
   FindHospitalBinding,
   FindHospitalController,
 } from '@/pages/hospital/find-hospital-controller';
-import { FindHospitalPage } from '@/pages/hospital/find-hospital-page';
 import { ProfileController } from '@/pages/profile/profile-controller';
 import { ProfilePage } from '@/pages/profile/profile-page';
 import { AppShellController } from './app-shell-controller';
 import { AppShellPage } from './app-shell-page';
+import { lazyPage } from './lazy-page';
 import { LoginMiddleware } from './login-middleware';
 import { PlaceholderPage } from './placeholder-page';
 import { shellEffects } from './shell-effects';
+
+// Pages outside the first screen load with their route.
+const FindHospitalPage = lazyPage(() =>
+  import('@/pages/hospital/find-hospital-page').then((m) => m.FindHospitalPage),
+);
+const AllDepartmentsPage = lazyPage(() =>
+  import('@/pages/department/all-departments-page').then((m) => m.AllDepartmentsPage),
+);
 
 // One factory per controller type, used by every binding that registers it.
 const factories = {

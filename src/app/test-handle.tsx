@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { container, navigator } from '@/framework';
 import { ApiClient } from '@/net/api-client';
 import { analytics } from '@/platform/analytics';
-import { openWebView } from '@/pages/web/web-view-page';
+import { openWebView } from '@/pages/web/open-web-view';
 import { LocalStore } from '@/store/local-store';
 import { AppGlobals } from './app-globals';
 

@@ -24,7 +24,7 @@ vi.mock('@/app/consent/consent-dialogs', () => ({
   showLocationPrompt: (refuse: (c: () => void) => void, agree: (c: () => void) => void) =>
     dialogs.location.push({ refuse, agree }),
 }));
-vi.mock('@/pages/web/web-view-page', () => ({
+vi.mock('@/pages/web/open-web-view', () => ({
   openWebView: (p: (typeof web.opened)[number]) => {
     web.opened.push(p);
     return Promise.resolve();

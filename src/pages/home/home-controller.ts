@@ -19,7 +19,7 @@ import { urlLauncher } from '@/platform/url-launcher';
 import { LocalStore } from '@/store/local-store';
 import { StoreKeys } from '@/store/store-keys';
 import { loadableUrl } from '@/pages/web/web-view-history';
-import { openWebView } from '@/pages/web/web-view-page';
+import { openWebView } from '@/pages/web/open-web-view';
 
 /** The downloaded package's file name. */
 export const UPDATE_FILE_NAME = 'tovix.apk';

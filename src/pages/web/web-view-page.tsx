@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { goBack, navigator, useWillPop } from '@/framework';
+import { goBack, useWillPop } from '@/framework';
 import { LoadingSpinner } from '@/views/loading-spinner';
 import { IframeWebController, loadableUrl, type WebController } from './web-view-history';
 import './web-view-page.css';
@@ -8,11 +8,6 @@ export interface WebViewPageProps {
   readonly title: string;
   readonly url: string;
   readonly canLeave: boolean;
-}
-
-/** Opens a web page full-screen above the current page. */
-export function openWebView(props: WebViewPageProps): Promise<unknown> {
-  return navigator.push(() => <WebViewPage {...props} />, { name: 'WebViewPage' });
 }
 
 /** One web address shown inside the app. A page that may not be left can only walk back through its own history. */
