@@ -40,8 +40,22 @@ function toBuilt(dir: string, outputs: Output[]): BuiltApp {
   return { dir, chunks, html };
 }
 
-/** Builds the app with the project's own Vite config ("production", or "e2e" for the build that exposes the test handle). */
-export async function buildApp(mode: 'production' | 'e2e'): Promise<BuiltApp> {
+const builds = new Map<string, Promise<BuiltApp>>();
+
+/**
+ * Builds the app with the project's own Vite config ("production", or "e2e" for the build that exposes the test
+ * handle), once a run.
+ */
+export function buildApp(mode: 'production' | 'e2e'): Promise<BuiltApp> {
+  let built = builds.get(mode);
+  if (!built) {
+    built = viteBuild(mode);
+    builds.set(mode, built);
+  }
+  return built;
+}
+
+async function viteBuild(mode: 'production' | 'e2e'): Promise<BuiltApp> {
   const dir = join(OUT, mode === 'e2e' ? 'e2e' : 'app');
   const result = await build({
     root: ROOT,
