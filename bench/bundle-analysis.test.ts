@@ -112,8 +112,21 @@ describe('bundleFigures', () => {
     pkgs: ['/app/node_modules/pinyin-pro/dist/index.mjs'],
   });
 
+  // A lazily loaded module of ours that is no page has no page budget.
+  const service = chunk('assets/rsa.js', {
+    isDynamicEntry: true,
+    facadeModuleId: '/app/src/net/rsa.ts',
+    gzip: 45_000,
+  });
+
   it('keeps every budget for a small first screen, a small page chunk and a lazy pinyin-pro', () => {
-    const chunks = [chunk('assets/index.js', { gzip: 100_000 }), chunk('assets/vendor.js'), page, pinyin];
+    const chunks = [
+      chunk('assets/index.js', { gzip: 100_000 }),
+      chunk('assets/vendor.js'),
+      page,
+      pinyin,
+      service,
+    ];
     expect(verdicts(chunks)).toEqual([
       ['bundle first-screen js gzip: n KB (budget 170 KB) ok', 'ok'],
       [

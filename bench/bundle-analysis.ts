@@ -68,8 +68,9 @@ export function packageOf(moduleId: string): string | undefined {
   return name.startsWith('@') ? `${name}/${parts[at + 2] ?? ''}` : name;
 }
 
-function ownModule(id: string): boolean {
-  return packageOf(id) === undefined && !id.startsWith('\0');
+/** A page of ours: a module under src/pages/ (a lazily loaded service of ours, say, is no page). */
+function isPageModule(id: string, root: string): boolean {
+  return packageOf(id) === undefined && /^src[\\/]pages[\\/]/.test(shortId(id, root));
 }
 
 function shortId(id: string, root: string): string {
@@ -123,7 +124,7 @@ export function bundleFigures(chunks: readonly ChunkInfo[], html: string, root: 
       !firstSet.has(c.fileName) &&
       c.isDynamicEntry &&
       c.facadeModuleId !== null &&
-      ownModule(c.facadeModuleId),
+      isPageModule(c.facadeModuleId, root),
   );
   const pageSet = new Set(pages);
   const others = chunks.filter((c) => !firstSet.has(c.fileName) && !pageSet.has(c));
