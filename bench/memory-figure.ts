@@ -138,19 +138,19 @@ export async function memoryFigures(): Promise<Figure[]> {
           const p = ((to - from) / from) * 100;
           return `${p >= 0 ? '+' : ''}${p.toFixed(1)} %`;
         };
-        // The budget holds for what the app keeps alive; V8's compiled code grows as more of the app gets run.
-        const growth = (lastSplit.other - firstSplit.other) / firstSplit.other;
+        const growth = (lastHeap - firstHeap) / firstHeap;
         const figures = [
           info(`memory cycle: push and pop a ${cycle.what}, ${CYCLES} times (V8 interpreter only)`),
-          info(
-            `memory js heap in use after ${CYCLES} cycles: ${mb(lastHeap)}, after the first: ${mb(firstHeap)}, ` +
-              `${percent(firstHeap, lastHeap)}; of it V8 compiled code ${mb(lastSplit.code)} vs ${mb(firstSplit.code)}`,
-          ),
           budget(
-            `memory heap snapshot without compiled code (JS objects, DOM) after ${CYCLES} cycles: ${mb(lastSplit.other)}, after the first: ` +
-              `${mb(firstSplit.other)}, ${percent(firstSplit.other, lastSplit.other)}`,
+            `memory js heap in use after ${CYCLES} cycles: ${mb(lastHeap)}, after the first: ${mb(firstHeap)}, ` +
+              percent(firstHeap, lastHeap),
             `+${HEAP_GROWTH_BUDGET * 100} %`,
             growth <= HEAP_GROWTH_BUDGET,
+          ),
+          // Where growth comes from, when there is some: compiled code, or objects and DOM kept alive.
+          info(
+            `memory heap snapshots: V8 compiled code ${mb(firstSplit.code)} -> ${mb(lastSplit.code)}, ` +
+              `JS objects and DOM ${mb(firstSplit.other)} -> ${mb(lastSplit.other)} (${percent(firstSplit.other, lastSplit.other)})`,
           ),
           budget(
             `memory controllers of removed routes left in the container: ${leaked.size === 0 ? 'none' : [...leaked].join(', ')}`,
