@@ -38,3 +38,32 @@ test('pushed pages pop with the browser back and the page below keeps its state'
   );
   expect(names).toEqual(['/application']);
 });
+
+test('a swipe from the left edge pops the top page; a short one springs back', async ({ page, app }) => {
+  await app.store({ show_privacy: true, show_location: true });
+  await app.open();
+  await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible();
+  await page.evaluate(() => {
+    void (window as unknown as { __kelvora: Handle }).__kelvora.pushTestPage('滑动页');
+  });
+  const pushed = page.getByRole('heading', { name: '滑动页' });
+  await expect(pushed).toBeVisible();
+  await page.waitForTimeout(250);
+  const cdp = await page.context().newCDPSession(page);
+  const swipe = async (toX: number, stepMs: number) => {
+    const point = (x: number) => [{ x, y: 420 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(4) });
+    for (let x = 24; x <= toX; x += 40) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x) });
+      await page.waitForTimeout(stepMs);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+  // Slow and short: under a third of the width.
+  await swipe(64, 120);
+  await page.waitForTimeout(300);
+  await expect(pushed).toBeVisible();
+  await swipe(324, 10);
+  await expect(pushed).toHaveCount(0);
+  await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible();
+});
