@@ -1,3 +1,5 @@
+import { rm } from 'node:fs/promises';
+import { dirname } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { buildApp, buildBarePage } from './build';
 import { coldPage, CPU_SLOWDOWN, serve, withBrowser, within } from './browser';
@@ -79,5 +81,7 @@ export async function startFigures(): Promise<Figure[]> {
     });
   } finally {
     await Promise.all([appServer.close(), bareServer.close()]);
+    // The bare page was built in a temp directory of its own.
+    await rm(dirname(bare.dir), { recursive: true, force: true });
   }
 }
