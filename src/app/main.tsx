@@ -2,7 +2,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { navigator } from '@/framework';
 import { appExit, setWebExitHook } from '@/platform/app-exit';
 import { isIOS, isNativePhone } from '@/platform/platform';
-import { installUiKitRenderer } from '@/views/ui-kit-render';
+import { loadUiKit } from '@/views/ui-kit';
 import { AppGlobals } from './app-globals';
 import { AppRoot } from './app-root';
 import { AppRoutes } from './app-routes';
@@ -21,7 +21,6 @@ function openLoginPage(): void {
 
 /** The process entry: prepares the services, then starts the app root on the tab shell. */
 export async function main(): Promise<void> {
-  installUiKitRenderer();
   const host = document.getElementById('root');
   if (!host) throw new Error('#root missing');
   if (import.meta.env.MODE === 'e2e') {
@@ -59,6 +58,8 @@ export async function main(): Promise<void> {
   });
   if (isNativePhone()) appExit.onBackButton(() => void navigator.systemBack());
   root.render(<AppRoot ios={ios} />);
+  // The kit's toasts load once the first screen is up, so the first toast shows at once.
+  setTimeout(() => void loadUiKit().catch(() => undefined), 1500);
   if (import.meta.env.MODE === 'e2e') {
     const { exposeTestHandle } = await import('./test-handle');
     exposeTestHandle();

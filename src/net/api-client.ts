@@ -1,4 +1,4 @@
-import axios, { isAxiosError, type AxiosAdapter, type AxiosInstance, type AxiosResponse } from 'axios';
+import type { AxiosAdapter, AxiosError, AxiosInstance, AxiosResponse } from 'axios';
 import { stringify } from 'lossless-json';
 import { parseJsonText } from '@/model/json-read';
 import type { UserProfile } from '@/model/user';
@@ -33,6 +33,12 @@ export interface ApiClientConfig {
 export interface ApiError {
   code: number;
   message: string;
+}
+
+function isAxiosError(error: unknown): error is AxiosError {
+  return (
+    typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true
+  );
 }
 
 export function toApiError(error: unknown): ApiError {
@@ -135,7 +141,8 @@ export class ApiClient {
     return ApiClient.instance.buildHeaders();
   }
 
-  private readonly http: AxiosInstance;
+  private http: Promise<AxiosInstance> | undefined;
+  private readonly adapter: AxiosAdapter | undefined;
   private readonly baseUrl: string;
   private readonly serverPublicKey: string;
   private readonly clientToken: string;
@@ -146,29 +153,43 @@ export class ApiClient {
     this.baseUrl = options.baseUrl ?? Settings.apiBase;
     this.serverPublicKey = options.serverPublicKey ?? Settings.serverPublicKey;
     this.clientToken = options.clientToken ?? Settings.clientToken;
-    this.http = axios.create({
-      // A web view cannot time the connection apart from the answer, so one time-out covers both.
-      timeout: 5000,
-      // Cookies live in the web view's own store (a script cannot keep an in-memory jar there);
-      // credentials are sent so that a back end on another origin gets its cookies back.
-      withCredentials: true,
-      // The body is encoded and the answer decoded here, with numbers kept as written.
-      responseType: 'text',
-      transformRequest: [],
-      transformResponse: [],
-      validateStatus: (status) => status >= 200 && status < 300,
-      ...(options.adapter ? { adapter: options.adapter } : {}),
-    });
-    this.http.interceptors.response.use(undefined, (error: unknown) => {
-      if (toApiError(error).code === 401) {
-        try {
-          this.context().onUnauthorized();
-        } catch (e) {
-          console.error('onUnauthorized failed', e);
+    this.adapter = options.adapter;
+    // Loading starts now, beside the first screen, which paints without it.
+    this.httpClient().catch(() => undefined);
+  }
+
+  /** The HTTP library's client; a failed load is tried again by the next request. */
+  private httpClient(): Promise<AxiosInstance> {
+    this.http ??= import('axios').then(({ default: axios }) => {
+      const http = axios.create({
+        // A web view cannot time the connection apart from the answer, so one time-out covers both.
+        timeout: 5000,
+        // Cookies live in the web view's own store (a script cannot keep an in-memory jar there);
+        // credentials are sent so that a back end on another origin gets its cookies back.
+        withCredentials: true,
+        // The body is encoded and the answer decoded here, with numbers kept as written.
+        responseType: 'text',
+        transformRequest: [],
+        transformResponse: [],
+        validateStatus: (status) => status >= 200 && status < 300,
+        ...(this.adapter ? { adapter: this.adapter } : {}),
+      });
+      http.interceptors.response.use(undefined, (error: unknown) => {
+        if (toApiError(error).code === 401) {
+          try {
+            this.context().onUnauthorized();
+          } catch (e) {
+            console.error('onUnauthorized failed', e);
+          }
         }
-      }
-      throw error;
+        throw error;
+      });
+      return http;
     });
+    this.http.catch(() => {
+      this.http = undefined;
+    });
+    return this.http;
   }
 
   private context(): ApiClientConfig {
@@ -198,7 +219,8 @@ export class ApiClient {
     const body = data ?? {};
     this.writeCommonFields(body);
     const headers = mergeHeaders(options?.headers ?? {}, await pendingHeaders);
-    const response = await this.http.post<unknown>(joinUrl(this.baseUrl, path, query), encodeBody(body), {
+    const http = await this.httpClient();
+    const response = await http.post<unknown>(joinUrl(this.baseUrl, path, query), encodeBody(body), {
       headers: { 'Content-Type': JSON_CONTENT_TYPE, ...headers },
       signal: this.cancel.signal,
     });

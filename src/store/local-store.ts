@@ -1,5 +1,8 @@
 import { Capacitor } from '@capacitor/core';
-import { Preferences } from '@capacitor/preferences';
+import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
+// The plugin's own browser implementation, taken in statically: registered lazily, it would be one more script
+// fetched before start-up can read the store.
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
 
 /** The platform store behind `LocalStore`: texts by key. */
 export interface KeyValueBackend {
@@ -17,20 +20,21 @@ const BOOL_FALSE = 'false';
 const SECURE_KEYS = new Set(['user_profile']);
 
 class PreferencesBackend implements KeyValueBackend {
+  constructor(private readonly prefs: PreferencesPlugin = Preferences) {}
   async loadAll(): Promise<Map<string, string>> {
-    const { keys } = await Preferences.keys();
+    const { keys } = await this.prefs.keys();
     const entries = await Promise.all(
-      keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const),
+      keys.map(async (key) => [key, (await this.prefs.get({ key })).value] as const),
     );
     const out = new Map<string, string>();
     for (const [k, v] of entries) if (v !== null) out.set(k, v);
     return out;
   }
   async set(key: string, value: string): Promise<void> {
-    await Preferences.set({ key, value });
+    await this.prefs.set({ key, value });
   }
   async remove(key: string): Promise<void> {
-    await Preferences.remove({ key });
+    await this.prefs.remove({ key });
   }
 }
 
@@ -68,7 +72,7 @@ class NativeBackend implements KeyValueBackend {
 }
 
 function defaultBackend(): KeyValueBackend {
-  return Capacitor.isNativePlatform() ? new NativeBackend() : new PreferencesBackend();
+  return Capacitor.isNativePlatform() ? new NativeBackend() : new PreferencesBackend(new PreferencesWeb());
 }
 
 /**

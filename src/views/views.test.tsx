@@ -251,7 +251,9 @@ describe('showToast', () => {
   it('shows the text, blanks kept, in the middle of the screen for the given seconds', async () => {
     const show = vi.spyOn(Toast, 'show');
     act(() => showToast('  已提交  ', 2));
-    expect(show).toHaveBeenCalledWith(expect.objectContaining({ position: 'center', duration: 2000 }));
+    await vi.waitFor(() =>
+      expect(show).toHaveBeenCalledWith(expect.objectContaining({ position: 'center', duration: 2000 })),
+    );
     const text = await vi.waitFor(() => {
       const el = document.querySelector('.kv-toast .adm-toast-main');
       if (!el) throw new Error('no toast yet');
