@@ -27,6 +27,14 @@ export default defineConfig({
           include: ['sample-server/**/*.test.ts'],
         },
       },
+      {
+        extends: true,
+        test: {
+          name: 'bench',
+          environment: 'node',
+          include: ['bench/**/*.test.ts'],
+        },
+      },
     ],
   },
 });
