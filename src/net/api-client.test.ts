@@ -329,3 +329,28 @@ describe('ApiClient failures', () => {
     expect(onUnauthorized).not.toHaveBeenCalled();
   });
 });
+
+describe('ApiClient before it is configured', () => {
+  it('fails the request with one clear error and leaves nothing unhandled', async () => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (e: unknown) => unhandled.push(e);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      const bare = new ApiClient({
+        baseUrl: 'http://api.test/',
+        adapter: fakeTransport(() => ({ body: {} })),
+      });
+      const saved = (ApiClient as unknown as { config: unknown }).config;
+      (ApiClient as unknown as { config: unknown }).config = undefined;
+      try {
+        await expect(bare.post('app/v1/order/list')).rejects.toThrow('ApiClient.configure must run');
+      } finally {
+        (ApiClient as unknown as { config: unknown }).config = saved;
+      }
+      await new Promise((r) => setTimeout(r, 10));
+      expect(unhandled).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
+  });
+});

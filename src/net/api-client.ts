@@ -216,6 +216,8 @@ export class ApiClient {
   async post(path: string, data?: RequestData, options?: RequestOptions, query?: QueryMap): Promise<unknown> {
     // Everything read from the app-wide state is read now, before the encryption is awaited.
     const pendingHeaders = this.buildHeaders();
+    // Awaited below; marked handled so a failure of the body fields does not leave it unhandled.
+    pendingHeaders.catch(() => undefined);
     const body = data ?? {};
     this.writeCommonFields(body);
     const headers = mergeHeaders(options?.headers ?? {}, await pendingHeaders);
