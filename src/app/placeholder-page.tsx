@@ -1,4 +1,4 @@
-import { goBack } from '@/framework';
+import { AppBar } from '@/views/app-bar';
 import './placeholder-page.css';
 
 interface PlaceholderProps {
@@ -12,14 +12,7 @@ interface PlaceholderProps {
 export function PlaceholderPage({ title, purpose, showBack = true }: PlaceholderProps) {
   return (
     <div className="kv-placeholder">
-      <header className="kv-placeholder-bar">
-        {showBack && (
-          <button type="button" className="kv-placeholder-back" aria-label="返回" onClick={() => goBack()}>
-            ‹
-          </button>
-        )}
-        <h1>{title}</h1>
-      </header>
+      <AppBar title={title} showBack={showBack} />
       <p className="kv-placeholder-text">{purpose}</p>
     </div>
   );
