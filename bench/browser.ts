@@ -1,4 +1,3 @@
-import { execSync } from 'node:child_process';
 import {
   chromium,
   type Browser,
@@ -8,16 +7,10 @@ import {
   type Page,
 } from 'playwright-core';
 import { createSampleServer, type SampleServer } from '../sample-server/server.ts';
+import { CHROMIUM_ARGS, chromiumPath, PHONE as TEST_PHONE } from '../scripts/browser-settings.ts';
 
-/** The phone of the browser tests: 390×844 at scale 3, touch, Chinese. */
-export const PHONE: BrowserContextOptions = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 3,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'zh-CN',
-  timezoneId: 'Asia/Shanghai',
-};
+/** The phone of the browser tests. */
+export const PHONE: BrowserContextOptions = TEST_PHONE;
 
 /** A mid-range phone: Chromium's main thread slowed four times. */
 export const CPU_SLOWDOWN = 4;
@@ -37,27 +30,11 @@ const LOCATION: BrowserContextOptions = {
   geolocation: { latitude: 39.9087, longitude: 116.3975 },
 };
 
-// Debian's Chromium, never a downloaded browser.
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim();
-  } catch {
-    throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH.');
-  }
-}
-
 export function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...extraArgs,
-    ],
+    args: [...CHROMIUM_ARGS, ...extraArgs],
   });
 }
 
