@@ -7,7 +7,7 @@ import { AppGlobals } from './app-globals';
 import { AppRoot } from './app-root';
 import { AppRoutes } from './app-routes';
 import { StartupFailure } from './startup-failure';
-import './app-theme';
+import './app-theme.css';
 
 /** Awaits start-up and nothing else. */
 export async function initServices(): Promise<void> {

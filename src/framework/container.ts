@@ -51,15 +51,6 @@ export class Container {
     slot.set(keyOf(tag), { factory, owner: this.currentOwner(opts.owner) });
   }
 
-  /** Registers an instance made by the caller; it starts at once. An existing registration is kept. */
-  put<T>(type: Type<T>, instance: T, tag?: string, opts: { owner?: number } = {}): T {
-    const slot = this.slot(type);
-    const existing = slot.get(keyOf(tag));
-    if (existing) return this.find(type, tag);
-    slot.set(keyOf(tag), { factory: () => instance, owner: this.currentOwner(opts.owner) });
-    return this.find(type, tag);
-  }
-
   isRegistered<T>(type: Type<T>, tag?: string): boolean {
     return this.registry.get(type)?.has(keyOf(tag)) ?? false;
   }

@@ -1,6 +1,5 @@
 import { container, navigator } from '@/framework';
 import { UserProfile } from '@/model/user';
-import { ApiClient } from '@/net/api-client';
 import { FakeAnalytics, setAnalytics } from '@/platform/analytics';
 import { FakeAppExit, setAppExit } from '@/platform/app-exit';
 import { FakeDevice, setDevice } from '@/platform/device';
@@ -71,5 +70,4 @@ export function restoreServices(): void {
   setUrlLauncher();
   navigator.reset();
   container.reset();
-  void ApiClient;
 }

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { goBack, useWillPop } from '@/framework';
 import { LoadingSpinner } from '@/views/loading-spinner';
-import { IframeWebController, loadableUrl, type WebController } from './web-view-history';
+import { IframeWebController, loadableUrl } from './web-view-history';
 import './web-view-page.css';
 
 export interface WebViewPageProps {
@@ -21,26 +21,21 @@ export function WebViewPage({ title, url, canLeave }: WebViewPageProps) {
   useEffect(() => {
     if (!src || !frame.current) return;
     web.current = new IframeWebController(frame.current);
-    const f = frame.current;
-    // The page's "AppSDK" channel: messages are accepted and ignored; nothing is sent back.
-    const onMessage = (e: MessageEvent) => {
-      if (e.source !== f.contentWindow) return;
-    };
+    // The page's "AppSDK" channel: its messages are accepted and ignored; nothing is sent back.
+    const onMessage = (_e: MessageEvent) => undefined;
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
   }, [src]);
 
-  const controller = (): WebController | undefined => web.current;
-
   const onBackTap = () => {
     if (!canLeave) return;
-    const w = controller();
+    const w = web.current;
     if (w?.canGoBack()) w.goBack();
     else goBack();
   };
 
   useWillPop(() => {
-    const w = controller();
+    const w = web.current;
     if (w?.canGoBack()) {
       w.goBack();
       return false;
