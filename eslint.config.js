@@ -1,4 +1,5 @@
 // @ts-check
+import { readdirSync } from 'node:fs';
 import js from '@eslint/js';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import importX from 'eslint-plugin-import-x';
@@ -7,14 +8,51 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
-// Imports point one way: pages -> views, net, model, store, platform, framework, app;
-// views -> model, framework; net -> model, store, platform; model -> nothing of ours.
+// Imports point one way: app (composition) -> pages -> core (the app-wide layer) -> views, net, model, store,
+// platform, framework; views -> model, framework; net -> model, store, platform; model -> nothing of ours.
+const LAYERS = {
+  model: [],
+  platform: [],
+  framework: ['platform'],
+  store: ['platform', 'model'],
+  net: ['model', 'store', 'platform'],
+  views: ['model', 'framework'],
+  core: ['views', 'net', 'model', 'store', 'platform', 'framework'],
+  pages: ['core', 'views', 'net', 'model', 'store', 'platform', 'framework'],
+  app: ['pages', 'core', 'views', 'net', 'model', 'store', 'platform', 'framework'],
+};
+
 const layer = (target, allowed) => ({
   target: `./src/${target}`,
   from: './src',
   except: [`./${target}`, ...allowed.map((a) => `./${a}`)],
   message: `src/${target} may import only from ${[target, ...allowed].join(', ')}.`,
 });
+
+// Among pages, a page folder imports only its own files, pages/common, and the route modules of what it opens.
+const pageFolders = readdirSync('./src/pages', { withFileTypes: true })
+  .filter((d) => d.isDirectory())
+  .map((d) => d.name);
+const routeModules = (folder) =>
+  readdirSync(`./src/pages/${folder}`)
+    .filter((f) => /-route\.tsx?$/.test(f))
+    .map((f) => `./${f}`);
+const pageZones = pageFolders.flatMap((target) =>
+  pageFolders
+    .filter((from) => from !== target && from !== 'common')
+    .map((from) => ({
+      target: `./src/pages/${target}`,
+      from: `./src/pages/${from}`,
+      except: routeModules(from),
+      message: `src/pages/${target} may import from src/pages/${from} only its route modules (*-route.ts).`,
+    })),
+);
+
+/** The zones for sources, or for tests, which may also use the test support in src/test. */
+const zones = (tests) => [
+  ...Object.entries(LAYERS).map(([target, allowed]) => layer(target, tests ? [...allowed, 'test'] : allowed)),
+  ...pageZones,
+];
 
 export default tseslint.config(
   {
@@ -39,6 +77,9 @@ export default tseslint.config(
       globals: { ...globals.browser, ...globals.node },
     },
     settings: {
+      // Our sources are TypeScript: the cycle check must read them to follow their imports.
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
       'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.app.json' })],
     },
     plugins: { 'import-x': importX, 'react-hooks': reactHooks },
@@ -49,19 +90,14 @@ export default tseslint.config(
       '@typescript-eslint/consistent-type-imports': 'error',
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
-      'import-x/no-restricted-paths': [
-        'error',
-        {
-          zones: [
-            layer('model', []),
-            layer('platform', []),
-            layer('framework', ['platform']),
-            layer('store', ['platform', 'model']),
-            layer('net', ['model', 'store', 'platform']),
-            layer('views', ['model', 'framework']),
-          ],
-        },
-      ],
+      'import-x/no-restricted-paths': ['error', { zones: zones(false) }],
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    files: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: zones(true) }],
     },
   },
   {

@@ -96,8 +96,9 @@ describe('packageOf', () => {
 });
 
 describe('bundleFigures', () => {
+  const CONTROLLER = 'src/pages/hospital/find-hospital-controller.ts';
   const verdicts = (chunks: ChunkInfo[]) =>
-    bundleFigures(chunks, HTML, ROOT)
+    bundleFigures(chunks, HTML, ROOT, [CONTROLLER])
       .filter((f) => f.verdict !== 'info')
       .map((f) => [f.text.replace(/ \d+\.\d KB/g, ' n KB'), f.verdict]);
 
@@ -105,6 +106,7 @@ describe('bundleFigures', () => {
     isDynamicEntry: true,
     facadeModuleId: '/app/src/pages/hospital/find-hospital-page.tsx',
     gzip: 20_000,
+    pkgs: ['/app/src/pages/hospital/find-hospital-page.tsx', `/app/${CONTROLLER}`],
   });
   const pinyin = chunk('assets/pinyin.js', {
     isDynamicEntry: true,
@@ -134,13 +136,21 @@ describe('bundleFigures', () => {
         'ok',
       ],
       ['bundle pinyin-pro outside the first screen: in assets/pinyin.js (budget lazy only) ok', 'ok'],
+      [
+        `bundle ${CONTROLLER} outside the first screen: in assets/find-hospital-page.js (budget lazy only) ok`,
+        'ok',
+      ],
     ]);
   });
 
   it('misses each budget: first screen over 170 KB, a page chunk over 40 KB, pinyin-pro pulled in early', () => {
     const vendor = chunk('assets/vendor.js', {
       gzip: 180_000,
-      pkgs: ['/app/node_modules/pinyin-pro/dist/index.mjs', '/app/node_modules/react-dom/index.js'],
+      pkgs: [
+        '/app/node_modules/pinyin-pro/dist/index.mjs',
+        '/app/node_modules/react-dom/index.js',
+        `/app/${CONTROLLER}`,
+      ],
     });
     const bigPage = { ...page, code: incompressible(45_000) };
     expect(verdicts([chunk('assets/index.js'), vendor, bigPage])).toEqual([
@@ -151,6 +161,10 @@ describe('bundleFigures', () => {
       ],
       [
         'bundle pinyin-pro outside the first screen: in first-screen chunk assets/vendor.js (budget lazy only) MISSED',
+        'missed',
+      ],
+      [
+        `bundle ${CONTROLLER} outside the first screen: in first-screen chunk assets/vendor.js (budget lazy only) MISSED`,
         'missed',
       ],
     ]);

@@ -22,6 +22,12 @@ export const BUDGETS = {
 /** Large libraries that only the pages using them may load. */
 export const LAZY_ONLY_PACKAGES: readonly string[] = ['pinyin-pro'];
 
+/** Screens outside the first screen whose controllers must load with their page, not with the shell. */
+export const LAZY_ONLY_MODULES: readonly string[] = [
+  'src/pages/hospital/find-hospital-controller.ts',
+  'src/pages/department/all-departments-controller.ts',
+];
+
 /** Paths of the scripts that index.html loads: module entries and modulepreload links. */
 export function scriptsOfHtml(html: string): string[] {
   const out: string[] = [];
@@ -106,7 +112,12 @@ export function firstScreenShares(
 }
 
 /** Every bundle figure: sizes per chunk, the first screen's total, each lazy page chunk, and the lazy-only libraries. */
-export function bundleFigures(chunks: readonly ChunkInfo[], html: string, root: string): Figure[] {
+export function bundleFigures(
+  chunks: readonly ChunkInfo[],
+  html: string,
+  root: string,
+  lazyModules: readonly string[] = LAZY_ONLY_MODULES,
+): Figure[] {
   let first: string[];
   try {
     first = firstScreenChunks(chunks, html);
@@ -167,6 +178,15 @@ export function bundleFigures(chunks: readonly ChunkInfo[], html: string, root: 
     const where = holders.length === 0 ? 'not bundled' : `in ${holders.map((c) => c.fileName).join(', ')}`;
     const text = early.length === 0 ? where : `in first-screen chunk ${early.join(', ')}`;
     out.push(budget(`bundle ${pkg} outside the first screen: ${text}`, 'lazy only', early.length === 0));
+  }
+  for (const module of lazyModules) {
+    const holders = chunks.filter((c) => c.modules.some((m) => shortId(m.id, root) === module));
+    const early = holders.filter((c) => firstSet.has(c.fileName)).map((c) => c.fileName);
+    const where = holders.length === 0 ? 'not bundled' : `in ${holders.map((c) => c.fileName).join(', ')}`;
+    const text = early.length === 0 ? where : `in first-screen chunk ${early.join(', ')}`;
+    // A module that is not bundled at all is a renamed file: the figure must follow it.
+    const ok = holders.length > 0 && early.length === 0;
+    out.push(budget(`bundle ${module} outside the first screen: ${text}`, 'lazy only', ok));
   }
   return out;
 }

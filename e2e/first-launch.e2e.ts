@@ -1,4 +1,4 @@
-import { NOTICE_TAIL, PRIVACY_NOTICE } from '../src/app/consent/privacy-notice.ts';
+import { NOTICE_TAIL, PRIVACY_NOTICE } from '../src/core/consent/privacy-notice.ts';
 import { expect, storageKey, test } from './fixtures.ts';
 
 const consentTitle = '用户协议及隐私政策概要';

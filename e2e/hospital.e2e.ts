@@ -161,6 +161,37 @@ test.describe('find-hospital list', () => {
     }
   });
 
+  test('a page 2 still on its way when the sort changes never lands under the new sort', async ({
+    page,
+    app,
+  }) => {
+    // Page 2 of the first order answers late; everything else at once.
+    await page.route(`**${LIST_PATH}`, async (route) => {
+      const body = JSON.parse(route.request().postData() ?? '{}') as { page?: number; sortType?: number };
+      if (body.page === 2 && body.sortType === 0) await new Promise((r) => setTimeout(r, 1500));
+      // The app may have abandoned the request meanwhile.
+      await route.continue().catch(() => undefined);
+    });
+    await openList(page, app);
+    await expect(rowsOf(page)).toHaveCount(10);
+    await scrollToEnd(page);
+    await expect(footer(page)).toHaveAttribute('data-footer-state', 'loading');
+    const newOrder = page.waitForResponse(
+      (r) =>
+        new URL(r.url()).pathname === LIST_PATH && r.request().postData()?.includes('"sortType":1') === true,
+    );
+    const bar = page.locator('.kv-filter-bar');
+    await bar.getByRole('button', { name: '综合排序' }).click();
+    await page.getByTestId('filter-overlay').getByRole('button', { name: '等级排序' }).click();
+    const expected = ((await (await newOrder).json()) as { data: { hosName: string }[] }).data.map(
+      (h) => h.hosName,
+    );
+    // Past the moment the old page 2 would have answered.
+    await page.waitForTimeout(1800);
+    await expect(bar.getByRole('button', { name: '等级排序' })).toBeVisible();
+    await expect(rowsOf(page).locator('.kv-hos-row-name')).toHaveText(expected);
+  });
+
   test('a department argument is sent from the first request and titles the menu', async ({ page, app }) => {
     const sent = listRequests(page);
     await openList(page, app, { secondFacId: 3, secondFacName: '心血管内科' });

@@ -67,3 +67,31 @@ test('a swipe from the left edge pops the top page; a short one springs back', a
   await expect(pushed).toHaveCount(0);
   await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible();
 });
+
+test('a page that fails to draw shows its own error state with a way back, and the app goes on', async ({
+  page,
+  app,
+  consoleGuard,
+}) => {
+  consoleGuard.allow(/test page failed to draw|page broken failed/);
+  await app.store({ show_privacy: true, show_location: true });
+  await app.open();
+  await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible();
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  await page.evaluate(() => {
+    void (
+      window as unknown as { __kelvora: { pushBrokenPage(): Promise<unknown> } }
+    ).__kelvora.pushBrokenPage();
+  });
+  const alert = page.getByRole('alert');
+  await expect(alert).toContainText('页面出错了');
+  await page.screenshot({ path: 'test-results/page-error-state.png' });
+  expect(errors.some((e) => e.includes('test page failed to draw'))).toBe(true);
+  await alert.getByRole('button', { name: '返回' }).click();
+  await expect(alert).toHaveCount(0);
+  await page.getByRole('button', { name: '个人中心' }).click();
+  await expect(page.getByRole('button', { name: '个人中心' })).toHaveAttribute('aria-current', 'page');
+});

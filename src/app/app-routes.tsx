@@ -1,100 +1,64 @@
-import { container, type Binding, type RouteEntry } from '@/framework';
-import { AllDepartmentsBinding } from '@/pages/department/all-departments-controller';
-import { DiseaseEncyclopediaController } from '@/pages/disease/disease-encyclopedia-controller';
-import { FindDoctorController } from '@/pages/doctor/find-doctor-controller';
-import { FindDoctorPage } from '@/pages/doctor/find-doctor-page';
-import { HomeController } from '@/pages/home/home-controller';
-import { HomePage } from '@/pages/home/home-page';
+import { container, type Binding, type PageRoute, type RouteEntry } from '@/framework';
 import {
-  createFindHospitalController,
-  FindHospitalBinding,
-  FindHospitalController,
-} from '@/pages/hospital/find-hospital-controller';
-import { ProfileController } from '@/pages/profile/profile-controller';
-import { ProfilePage } from '@/pages/profile/profile-page';
+  createDiseaseEncyclopediaController,
+  DiseaseEncyclopediaController,
+} from '@/pages/disease/disease-encyclopedia-controller';
+import { createFindDoctorController, FindDoctorController } from '@/pages/doctor/find-doctor-controller';
+import { createHomeController, HomeController } from '@/pages/home/home-controller';
+import { createProfileController, ProfileController } from '@/pages/profile/profile-controller';
 import { AppShellController } from './app-shell-controller';
 import { AppShellPage } from './app-shell-page';
-import { lazyPage } from './lazy-page';
-import { LoginMiddleware } from './login-middleware';
-import { PlaceholderPage } from './placeholder-page';
 import { shellEffects } from './shell-effects';
 
-// Pages outside the first screen load with their route.
-const FindHospitalPage = lazyPage(() =>
-  import('@/pages/hospital/find-hospital-page').then((m) => m.FindHospitalPage),
-);
-const AllDepartmentsPage = lazyPage(() =>
-  import('@/pages/department/all-departments-page').then((m) => m.AllDepartmentsPage),
-);
-
-// One factory per controller type, used by every binding that registers it.
-const factories = {
-  shell: () => new AppShellController(shellEffects),
-  home: () => new HomeController(),
-  findDoctor: () => new FindDoctorController(),
-  disease: () => new DiseaseEncyclopediaController(),
-  profile: () => new ProfileController(),
-};
-
+/**
+ * The shell's controllers. The find-hospital list is not among them: it registers its own controller for each
+ * visit, and its code loads with its page, not with the first screen.
+ */
 export const ApplicationBinding: Binding = {
   dependencies() {
-    container.lazyPut(AppShellController, factories.shell);
-    container.lazyPut(HomeController, factories.home);
-    container.lazyPut(FindDoctorController, factories.findDoctor);
-    container.lazyPut(FindHospitalController, createFindHospitalController);
-    container.lazyPut(DiseaseEncyclopediaController, factories.disease);
-    container.lazyPut(ProfileController, factories.profile);
+    container.lazyPut(AppShellController, () => new AppShellController(shellEffects));
+    container.lazyPut(HomeController, createHomeController);
+    container.lazyPut(FindDoctorController, createFindDoctorController);
+    container.lazyPut(DiseaseEncyclopediaController, createDiseaseEncyclopediaController);
+    container.lazyPut(ProfileController, createProfileController);
   },
 };
 
-export const HomeBinding: Binding = { dependencies: () => container.lazyPut(HomeController, factories.home) };
-export const FindDoctorBinding: Binding = {
-  dependencies: () => container.lazyPut(FindDoctorController, factories.findDoctor),
-};
-export const DiseaseEncyclopediaBinding: Binding = {
-  dependencies: () => container.lazyPut(DiseaseEncyclopediaController, factories.disease),
-};
-export const ProfileBinding: Binding = {
-  dependencies: () => container.lazyPut(ProfileController, factories.profile),
+/** The first screen: loaded with the app. */
+export const applicationRoute: PageRoute<unknown> = {
+  page: () => <AppShellPage />,
+  binding: ApplicationBinding,
 };
 
-function soon(name: string, title: string, purpose: string, guard?: LoginMiddleware): RouteEntry {
-  return {
-    name,
-    page: () => <PlaceholderPage title={title} purpose={purpose} />,
-    ...(guard ? { middlewares: [guard] } : {}),
-  };
-}
-
-/** The app's 25 named routes, in their order. */
+/** The app's 25 named routes, in their order. Each screen's code loads with its route. */
 export class AppRoutes {
   private constructor() {}
 
   static readonly pages: readonly RouteEntry[] = [
-    { name: '/home', page: () => <HomePage />, binding: HomeBinding },
-    { name: '/application', page: () => <AppShellPage />, binding: ApplicationBinding },
-    soon('/disease', '疾病百科', '疾病百科：按拼音首字母排列的疾病索引与常见疾病。'),
-    soon('/disease_detail', '疾病详情', '疾病详情：疾病概述、病因、症状、预防、诊断、治疗、预后与推荐医生。'),
-    { name: '/doctor', page: () => <FindDoctorPage />, binding: FindDoctorBinding },
-    soon('/doctor_detail', '医生主页', '医生主页：医生介绍、出诊排班与剩余号源、患者评价。'),
-    soon('/reserve', '预约挂号', '预约挂号：选择就诊人并填写病情后提交预约。', new LoginMiddleware(1)),
-    { name: '/hospital', page: () => <FindHospitalPage />, binding: FindHospitalBinding },
-    soon('/hospital_intro', '医院介绍', '医院介绍：医院简介、地址、电话与乘车路线。'),
-    soon('/hos_dept_doc', '科室医生', '科室医生：医院某一科室的出诊医生与推荐医生。'),
-    { name: '/profile', page: () => <ProfilePage />, binding: ProfileBinding },
-    soon('/hospital_detail', '医院概况', '医院概况：医院的基本信息。'),
-    { name: '/all_dept', page: () => <AllDepartmentsPage />, binding: AllDepartmentsBinding },
-    soon('/feedback', '意见反馈', '意见反馈：提交您的意见与联系方式。'),
-    soon('/account', '帐号与安全', '帐号与安全：退出登录与注销帐号。', new LoginMiddleware()),
-    soon('/order', '我的挂号', '我的挂号：您的全部预约记录。', new LoginMiddleware()),
-    soon('/order_detail', '挂号详情', '挂号详情：预约信息、取消预约与就诊后评价。', new LoginMiddleware()),
-    soon('/user_comment', '评价', '评价：为本次就诊的医生打分并留下评价。'),
-    soon('/patient', '就诊人', '就诊人：管理帐号下的就诊人。', new LoginMiddleware(1)),
-    soon('/add_patient', '添加就诊人', '添加就诊人：填写姓名、证件与手机号。', new LoginMiddleware(1)),
-    soon('/login', '登录', '登录：手机号验证码登录与本机号码一键登录。'),
-    soon('/about', '关于我们', '关于我们：版本信息、协议与个性化推荐开关。'),
-    soon('/web_view', '', ''),
-    soon('/doctor_intro', '医生介绍', '医生介绍：医生的擅长、简介、社会任职与科研成果。'),
-    soon('/search', '搜索', '搜索：热门搜索与医院、医生、疾病的搜索结果。'),
+    { name: '/home', load: () => import('@/pages/home/home-route') },
+    { name: '/application', route: applicationRoute },
+    { name: '/disease', load: () => import('@/pages/disease/disease-encyclopedia-route') },
+    { name: '/disease_detail', load: () => import('@/pages/disease/disease-detail-route') },
+    { name: '/doctor', load: () => import('@/pages/doctor/find-doctor-route') },
+    { name: '/doctor_detail', load: () => import('@/pages/doctor/doctor-detail-route') },
+    { name: '/reserve', load: () => import('@/pages/booking/reserve-route') },
+    { name: '/hospital', load: () => import('@/pages/hospital/find-hospital-route') },
+    { name: '/hospital_intro', load: () => import('@/pages/hospital/hospital-intro-route') },
+    { name: '/hos_dept_doc', load: () => import('@/pages/hospital/dept-doctors-route') },
+    { name: '/profile', load: () => import('@/pages/profile/profile-route') },
+    { name: '/hospital_detail', load: () => import('@/pages/hospital/hospital-overview-route') },
+    { name: '/all_dept', load: () => import('@/pages/department/all-departments-route') },
+    { name: '/feedback', load: () => import('@/pages/profile/feedback-route') },
+    { name: '/account', load: () => import('@/pages/profile/account-route') },
+    { name: '/order', load: () => import('@/pages/order/order-list-route') },
+    { name: '/order_detail', load: () => import('@/pages/order/order-detail-route') },
+    { name: '/user_comment', load: () => import('@/pages/order/user-comment-route') },
+    { name: '/patient', load: () => import('@/pages/patient/patient-list-route') },
+    { name: '/add_patient', load: () => import('@/pages/patient/add-patient-route') },
+    { name: '/login', load: () => import('@/pages/login/login-route') },
+    { name: '/about', load: () => import('@/pages/profile/about-route') },
+    { name: '/web_view', load: () => import('@/pages/web/web-view-route') },
+    { name: '/doctor_intro', load: () => import('@/pages/doctor/doctor-intro-route') },
+    { name: '/search', load: () => import('@/pages/search/search-route') },
   ];
 }

@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { container } from '@/framework';
-import { ObjectReader } from '@/model/json-read';
-import { readHospital } from '@/model/hospital';
 import { DiseaseEncyclopediaController } from '@/pages/disease/disease-encyclopedia-controller';
 import { FindDoctorController } from '@/pages/doctor/find-doctor-controller';
 import { ProfileController } from '@/pages/profile/profile-controller';
-import { AppGlobals } from './app-globals';
+import { AppGlobals } from '@/core/app-globals';
+import { makeHospital } from '@/test/records';
 import { AppShellController } from './app-shell-controller';
 
 let now = 0;
@@ -71,7 +70,7 @@ describe('AppShellController', () => {
   it('clears the current hospital on every tab tap, also on the home tab and the selected one', () => {
     const shell = makeShell();
     for (const tab of [0, 0, 1, 2]) {
-      AppGlobals.currentHospital = readHospital(ObjectReader.root({ hosId: 1 }));
+      AppGlobals.currentHospital = makeHospital(1);
       shell.onTabTapped(tab);
       expect(AppGlobals.currentHospital).toBeUndefined();
     }

@@ -2,7 +2,8 @@ import { Controller, container } from '@/framework';
 import { DiseaseEncyclopediaController } from '@/pages/disease/disease-encyclopedia-controller';
 import { FindDoctorController } from '@/pages/doctor/find-doctor-controller';
 import { ProfileController } from '@/pages/profile/profile-controller';
-import { AppGlobals } from './app-globals';
+import { AppGlobals } from '@/core/app-globals';
+import { ShellTabs } from '@/core/shell-tabs';
 
 /** Two presses or taps within this window (inclusive) count as a double. */
 export const DOUBLE_TAP_WINDOW_MS = 2000;
@@ -45,6 +46,7 @@ export class AppShellController extends Controller {
   titles: string[] = [];
   bottomItems: readonly BottomItem[] = [];
   pageController = new ShellPageController(0);
+  private uninstallTabs: (() => void) | undefined;
 
   constructor(private readonly effects: ShellEffects) {
     super();
@@ -60,6 +62,11 @@ export class AppShellController extends Controller {
     this.titles = ['首页', '热门医生', '疾病百科', '我的'];
     this.bottomItems = BOTTOM_ITEMS;
     this.pageController = new ShellPageController(this.state.currentIndex);
+    this.uninstallTabs = ShellTabs.install((index) => this.onTabTapped(index));
+  }
+
+  override onClose(): void {
+    this.uninstallTabs?.();
   }
 
   onTabTapped(index: number): void {

@@ -2,8 +2,9 @@ import { createRoot, type Root } from 'react-dom/client';
 import { navigator } from '@/framework';
 import { appExit, setWebExitHook } from '@/platform/app-exit';
 import { isIOS, isNativePhone } from '@/platform/platform';
+import { showToast } from '@/views/show-toast';
 import { loadUiKit } from '@/views/ui-kit';
-import { AppGlobals } from './app-globals';
+import { AppGlobals } from '@/core/app-globals';
 import { AppRoot } from './app-root';
 import { AppRoutes } from './app-routes';
 import { StartupFailure } from './startup-failure';
@@ -49,6 +50,11 @@ export async function main(): Promise<void> {
     useHistory: true,
     log: true,
     onExit: () => void appExit.exitApp(),
+    // A screen whose code cannot be fetched opens nothing; the tap must not look as if it did nothing.
+    onLoadError: (e) => {
+      console.warn('screen failed to load', e);
+      showToast('网络错误，请重新再试');
+    },
   });
   // In a browser, closing the app ends its screen: nothing more shows until the page is loaded again.
   setWebExitHook(() => {

@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { container, navigator } from '@/framework';
 import { ApiClient } from '@/net/api-client';
 import { analytics } from '@/platform/analytics';
-import { openWebView } from '@/pages/web/open-web-view';
+import { openWebView } from '@/pages/common/open-web-view';
 import { LocalStore } from '@/store/local-store';
-import { AppGlobals } from './app-globals';
+import { AppGlobals } from '@/core/app-globals';
 
 function TestCounterPage({ label }: { label: string }) {
   const [count, setCount] = useState(0);
@@ -16,6 +16,11 @@ function TestCounterPage({ label }: { label: string }) {
       </button>
     </div>
   );
+}
+
+/** A page that fails while it draws, as a page fed a record it cannot show would. */
+function BrokenTestPage(): never {
+  throw new Error('test page failed to draw');
 }
 
 declare global {
@@ -38,5 +43,6 @@ export function exposeTestHandle(): void {
     },
     openWebView,
     pushTestPage: (label: string) => navigator.push(() => <TestCounterPage label={label} />, { name: label }),
+    pushBrokenPage: () => navigator.push(() => <BrokenTestPage />, { name: 'broken' }),
   };
 }

@@ -66,8 +66,9 @@ describe('Container', () => {
 
   it("removes an owner's registrations with onClose, and leaves the others", async () => {
     const c = new Container();
-    c.withOwner(1, () => c.lazyPut(Counter, () => new Counter(), 'x'));
-    c.withOwner(2, () => {
+    const owner = (id: number) => ({ id, name: `/r${id}`, arguments: undefined, tag: undefined });
+    c.withOwner(owner(1), () => c.lazyPut(Counter, () => new Counter(), 'x'));
+    c.withOwner(owner(2), () => {
       c.lazyPut(Counter, () => new Counter(), 'y');
       // Already registered by owner 1: stays owner 1's.
       c.lazyPut(Counter, () => new Counter(), 'x');
@@ -97,5 +98,30 @@ describe('Container', () => {
     c.delete(Counter);
     ctl.update();
     expect(listener).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('Container.lazyPutUnlessMade', () => {
+  it('takes over a registration nobody has made yet, and keeps one that is made', () => {
+    const c = new Container();
+    const shell = { id: 1, name: '/application', arguments: undefined, tag: undefined };
+    const visit = { id: 2, name: '/hospital', arguments: { facId: 11 }, tag: undefined };
+    const seen: unknown[] = [];
+    c.withOwner(shell, () => c.lazyPut(Counter, () => new Counter()));
+    c.withOwner(visit, () =>
+      c.lazyPutUnlessMade(Counter, (route) => {
+        seen.push(route?.arguments);
+        return new Counter();
+      }),
+    );
+    const made = c.find(Counter);
+    expect(seen).toEqual([{ facId: 11 }]);
+    // Released with the visit, not with the shell.
+    c.removeOwnedBy(1);
+    expect(c.isRegistered(Counter)).toBe(true);
+    c.withOwner(shell, () => c.lazyPutUnlessMade(Counter, () => new Counter()));
+    expect(c.find(Counter)).toBe(made);
+    c.removeOwnedBy(2);
+    expect(made.isClosed).toBe(true);
   });
 });

@@ -1,12 +1,21 @@
 import { Controller } from './controller';
 import { afterNextFrame } from './frame';
+import type { RouteContext } from './route';
 
 export type Type<T> = abstract new (...args: never[]) => T;
 
+/** The route entry a registration belongs to: released with it. */
+export interface Owner extends RouteContext {
+  readonly id: number;
+}
+
+/** Makes an instance; a registration made for a route gets that route's own entry, never the top one's. */
+export type Factory<T> = (owner: RouteContext | undefined) => T;
+
 interface Registration {
-  readonly factory: () => unknown;
+  readonly factory: Factory<unknown>;
   instance?: unknown;
-  readonly owner: number | undefined;
+  readonly owner: Owner | undefined;
 }
 
 function keyOf(tag: string | undefined): string {
@@ -20,10 +29,10 @@ function keyOf(tag: string | undefined): string {
  */
 export class Container {
   private readonly registry = new Map<Type<unknown>, Map<string, Registration>>();
-  private readonly owners: number[] = [];
+  private readonly owners: Owner[] = [];
 
-  /** Runs `fn` so that every registration it makes belongs to `owner` (a route's id). */
-  withOwner(owner: number, fn: () => void): void {
+  /** Runs `fn` so that every registration it makes belongs to `owner` (a route's entry). */
+  withOwner(owner: Owner, fn: () => void): void {
     this.owners.push(owner);
     try {
       fn();
@@ -32,7 +41,7 @@ export class Container {
     }
   }
 
-  private currentOwner(explicit: number | undefined): number | undefined {
+  private currentOwner(explicit: Owner | undefined): Owner | undefined {
     return explicit ?? this.owners[this.owners.length - 1];
   }
 
@@ -45,9 +54,19 @@ export class Container {
     return m;
   }
 
-  lazyPut<T>(type: Type<T>, factory: () => T, tag?: string, opts: { owner?: number } = {}): void {
+  lazyPut<T>(type: Type<T>, factory: Factory<T>, tag?: string, opts: { owner?: Owner } = {}): void {
     const slot = this.slot(type);
     if (slot.has(keyOf(tag))) return;
+    slot.set(keyOf(tag), { factory, owner: this.currentOwner(opts.owner) });
+  }
+
+  /**
+   * Registers unless an instance is already made: a registration that nobody has made yet is replaced, so the
+   * registering route owns it (and releases it) instead of whichever route registered it first.
+   */
+  lazyPutUnlessMade<T>(type: Type<T>, factory: Factory<T>, tag?: string, opts: { owner?: Owner } = {}): void {
+    const slot = this.slot(type);
+    if (slot.get(keyOf(tag))?.instance !== undefined) return;
     slot.set(keyOf(tag), { factory, owner: this.currentOwner(opts.owner) });
   }
 
@@ -66,7 +85,7 @@ export class Container {
       throw new Error(`${type.name}${tag ? ` (tag ${tag})` : ''} is not registered`);
     }
     if (reg.instance === undefined) {
-      const instance = reg.factory();
+      const instance = reg.factory(reg.owner && contextOf(reg.owner));
       reg.instance = instance;
       if (instance instanceof Controller) {
         instance.onInit();
@@ -88,11 +107,11 @@ export class Container {
   }
 
   /** Removes every registration that `owner` made, running `onClose` on the instances. */
-  removeOwnedBy(owner: number): void {
+  removeOwnedBy(ownerId: number): void {
     const released: Registration[] = [];
     for (const [type, slot] of this.registry) {
       for (const [tag, reg] of slot) {
-        if (reg.owner === owner) {
+        if (reg.owner?.id === ownerId) {
           slot.delete(tag);
           released.push(reg);
         }
@@ -117,6 +136,10 @@ export class Container {
     this.registry.clear();
     for (const reg of all) release(reg);
   }
+}
+
+function contextOf(owner: Owner): RouteContext {
+  return { name: owner.name, arguments: owner.arguments, tag: owner.tag };
 }
 
 function release(reg: Registration): void {

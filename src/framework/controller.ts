@@ -1,3 +1,5 @@
+import { LatestRequest } from './latest-request';
+
 /**
  * A page's state holder. It owns the page's data, calls the API groups and calls `update()` to ask its page to
  * rebuild. It holds no React objects, so it is tested without a DOM.
@@ -6,6 +8,17 @@ export abstract class Controller {
   private readonly listeners = new Set<() => void>();
   private version = 0;
   private closed = false;
+  private readonly lifetime = new AbortController();
+
+  /** Aborts when the controller closes: requests made with it are abandoned with their page. */
+  get closeSignal(): AbortSignal {
+    return this.lifetime.signal;
+  }
+
+  /** A "latest request wins" gate for one kind of request, abandoned when the controller closes. */
+  protected latestRequest(): LatestRequest {
+    return new LatestRequest(this.lifetime.signal);
+  }
 
   /** Right after the container made it. */
   onInit(): void {}
@@ -38,6 +51,7 @@ export abstract class Controller {
   close(): void {
     if (this.closed) return;
     this.closed = true;
+    this.lifetime.abort();
     try {
       this.onClose();
     } finally {

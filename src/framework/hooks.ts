@@ -1,5 +1,5 @@
 import { useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { container, type Type } from './container';
+import { container, type Factory, type Type } from './container';
 import type { Controller } from './controller';
 import { EntryContext } from './entry-context';
 import { navigator, type StackEntry } from './navigator';
@@ -22,12 +22,12 @@ export function useController<T extends Controller>(type: Type<T>, tag?: string)
  */
 export function useRegisteredController<T extends Controller>(
   type: Type<T>,
-  factory: () => T,
+  factory: Factory<T>,
   tag?: string,
 ): T {
   const entry = useEntry();
   const [controller] = useState(() => {
-    container.lazyPut(type, factory, tag, { owner: entry?.id });
+    container.lazyPut(type, factory, tag, entry ? { owner: entry } : {});
     return container.find(type, tag);
   });
   useSyncExternalStore(controller.subscribe, controller.getVersion, controller.getVersion);

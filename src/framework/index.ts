@@ -1,16 +1,27 @@
 export { Controller } from './controller';
-export { Container, container, type Type } from './container';
-export type { Binding, Middleware, RouteEntry } from './route';
+export { Container, container, type Factory, type Owner, type Type } from './container';
+export { LatestRequest, isAbort, type RequestTicket } from './latest-request';
+export type {
+  Binding,
+  Middleware,
+  PageRoute,
+  RouteContext,
+  RouteEntry,
+  RouteInput,
+  RouteLoader,
+  RouteModule,
+} from './route';
 export {
   Navigator,
   navigator,
   goBack,
   type DialogOptions,
   type DialogHandle,
+  type PushOptions,
   type StackEntry,
   type NavigatorOptions,
 } from './navigator';
-export { NavigatorHost } from './navigator-host';
+export { NavigatorHost, type EntryErrorView } from './navigator-host';
 export {
   useController,
   useRegisteredController,

@@ -1,26 +1,59 @@
 import {
+  Component,
+  memo,
+  useCallback,
   useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
   type CSSProperties,
+  type ErrorInfo,
   type PointerEvent as ReactPointerEvent,
+  type ReactNode,
 } from 'react';
 import { EntryContext } from './entry-context';
-import { navigator, type StackEntry } from './navigator';
+import { navigator, type EntryPhase, type StackEntry } from './navigator';
 import './navigator-host.css';
 
 const EDGE = 20;
 
+/** What an entry shows in place of a page that threw while rendering. */
+export type EntryErrorView = (props: {
+  readonly entry: StackEntry;
+  /** Builds the page again. */
+  readonly retry: () => void;
+  /** Closes the entry; undefined for the first entry, which cannot be closed. */
+  readonly close: (() => void) | undefined;
+}) => ReactNode;
+
 interface HostProps {
   /** iOS takes the platform's own curve and lets the lower page follow. */
   readonly ios?: boolean;
+  readonly errorView?: EntryErrorView;
+}
+
+function PlainErrorView({ retry, close }: Parameters<EntryErrorView>[0]) {
+  return (
+    <div role="alert" style={{ padding: 24 }}>
+      <p>页面出错了</p>
+      {close ? (
+        <button type="button" onClick={close}>
+          返回
+        </button>
+      ) : (
+        <button type="button" onClick={retry}>
+          重新加载
+        </button>
+      )}
+    </div>
+  );
 }
 
 /** Draws the navigator's stack: every live page stays mounted; only the pages in view are painted. */
-export function NavigatorHost({ ios = false }: HostProps) {
+export function NavigatorHost({ ios = false, errorView = PlainErrorView }: HostProps) {
   const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
   const [swiping, setSwiping] = useState<number | undefined>(undefined);
+  const onSwipe = useCallback((id: number, active: boolean) => setSwiping(active ? id : undefined), []);
   const pages = entries.filter((e) => e.kind === 'page');
   const lastPage = pages[pages.length - 1];
   const belowLast = pages[pages.length - 2];
@@ -29,18 +62,22 @@ export function NavigatorHost({ ios = false }: HostProps) {
   return (
     <div className="kv-navigator">
       {entries.map((entry) => {
-        if (entry.kind === 'dialog') return <DialogLayer key={entry.id} entry={entry} />;
+        const first = entry === entries[0];
+        if (entry.kind === 'dialog')
+          return <DialogLayer key={entry.id} entry={entry} errorView={errorView} first={first} />;
         const painted = entry === lastPage || (entry === belowLast && lastMoving);
         const under = entry === belowLast && lastMoving;
         return (
           <PageLayer
             key={entry.id}
             entry={entry}
+            phase={entry.phase}
             painted={painted}
             under={under}
             ios={ios}
-            first={entry === entries[0]}
-            onSwipe={(active) => setSwiping(active ? entry.id : undefined)}
+            first={first}
+            onSwipe={onSwipe}
+            errorView={errorView}
           />
         );
       })}
@@ -50,14 +87,28 @@ export function NavigatorHost({ ios = false }: HostProps) {
 
 interface PageLayerProps {
   readonly entry: StackEntry;
+  /** The entry's phase when drawn (the entry object itself changes in place). */
+  readonly phase: EntryPhase;
   readonly painted: boolean;
   readonly under: boolean;
   readonly ios: boolean;
   readonly first: boolean;
-  readonly onSwipe: (active: boolean) => void;
+  readonly onSwipe: (id: number, active: boolean) => void;
+  readonly errorView: EntryErrorView;
 }
 
-function PageLayer({ entry, painted, under, ios, first, onSwipe }: PageLayerProps) {
+// Drawn again only when its own props change: a push or pop elsewhere leaves the pages under the top alone.
+const PageLayer = memo(function PageLayer({
+  entry,
+  phase,
+  painted,
+  under,
+  ios,
+  first,
+  onSwipe: reportSwipe,
+  errorView,
+}: PageLayerProps) {
+  const onSwipe = (active: boolean) => reportSwipe(entry.id, active);
   const ref = useRef<HTMLDivElement>(null);
   const drag = useRef<{ id: number; x0: number; t0: number; dx: number } | null>(null);
   const easing = ios ? 'cubic-bezier(0.2, 0.9, 0.3, 1)' : 'cubic-bezier(0.4, 0, 0.2, 1)';
@@ -66,7 +117,7 @@ function PageLayer({ entry, painted, under, ios, first, onSwipe }: PageLayerProp
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    if (entry.phase === 'entering') {
+    if (phase === 'entering') {
       if (typeof el.animate !== 'function') {
         navigator.entered(entry);
         return;
@@ -77,7 +128,7 @@ function PageLayer({ entry, painted, under, ios, first, onSwipe }: PageLayerProp
       });
       a.onfinish = () => navigator.entered(entry);
       a.oncancel = () => navigator.entered(entry);
-    } else if (entry.phase === 'exiting' && typeof el.animate === 'function') {
+    } else if (phase === 'exiting' && typeof el.animate === 'function') {
       const from = el.style.transform || 'translateX(0)';
       el.animate([{ transform: from }, { transform: 'translateX(100%)' }], {
         duration,
@@ -85,7 +136,7 @@ function PageLayer({ entry, painted, under, ios, first, onSwipe }: PageLayerProp
         fill: 'forwards',
       });
     }
-  }, [entry, entry.phase, duration, easing]);
+  }, [entry, phase, duration, easing]);
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     const el = ref.current;
@@ -140,20 +191,28 @@ function PageLayer({ entry, painted, under, ios, first, onSwipe }: PageLayerProp
       className="kv-page"
       style={style}
       data-route={entry.name}
-      data-phase={entry.phase}
+      data-phase={phase}
       aria-hidden={!painted || under ? true : undefined}
-      inert={!painted || under || entry.phase === 'exiting' ? true : undefined}
+      inert={!painted || under || phase === 'exiting' ? true : undefined}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
     >
-      <EntryContext.Provider value={entry}>{entry.render()}</EntryContext.Provider>
+      <EntryContent entry={entry} errorView={errorView} first={first} />
     </div>
   );
-}
+});
 
-function DialogLayer({ entry }: { entry: StackEntry }) {
+const DialogLayer = memo(function DialogLayer({
+  entry,
+  errorView,
+  first,
+}: {
+  entry: StackEntry;
+  errorView: EntryErrorView;
+  first: boolean;
+}) {
   const position = entry.dialog?.position ?? 'center';
   return (
     <div
@@ -165,7 +224,62 @@ function DialogLayer({ entry }: { entry: StackEntry }) {
       }}
       role="presentation"
     >
-      <EntryContext.Provider value={entry}>{entry.render()}</EntryContext.Provider>
+      <EntryContent entry={entry} errorView={errorView} first={first} />
     </div>
   );
+});
+
+/** The entry's page, built once; it rebuilds on its own controllers' updates, not on the stack's. */
+const EntryContent = memo(function EntryContent({
+  entry,
+  errorView,
+  first,
+}: {
+  entry: StackEntry;
+  errorView: EntryErrorView;
+  first: boolean;
+}) {
+  return (
+    <EntryContext.Provider value={entry}>
+      <EntryErrorBoundary entry={entry} errorView={errorView} first={first}>
+        <EntryPage entry={entry} />
+      </EntryErrorBoundary>
+    </EntryContext.Provider>
+  );
+});
+
+function EntryPage({ entry }: { entry: StackEntry }) {
+  return <>{entry.render()}</>;
+}
+
+interface BoundaryProps {
+  readonly entry: StackEntry;
+  readonly errorView: EntryErrorView;
+  readonly first: boolean;
+  readonly children: ReactNode;
+}
+
+/** A page that throws shows an error state of its own; the other entries and the app go on. */
+class EntryErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    console.error(`page ${this.props.entry.name} failed`, error, info.componentStack);
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    const { entry, errorView: ErrorView, first } = this.props;
+    return (
+      <ErrorView
+        entry={entry}
+        retry={() => this.setState({ failed: false })}
+        close={first ? undefined : () => navigator.close(entry)}
+      />
+    );
+  }
 }

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { container } from './container';
 import { Controller } from './controller';
 import { useController, useRegisteredController, useWillPop } from './hooks';
 import { navigator } from './navigator';
 import { NavigatorHost } from './navigator-host';
-import type { Binding, Middleware, RouteEntry } from './route';
+import type { Binding, Middleware, PageRoute, RouteContext, RouteEntry } from './route';
 
 class DetailController extends Controller {
   static closed: string[] = [];
@@ -54,13 +54,43 @@ function CounterPage({ label }: { label: string }) {
   );
 }
 
+/** A controller that keeps the arguments its factory was handed. */
+class ArgsController extends Controller {
+  constructor(readonly route: RouteContext | undefined) {
+    super();
+  }
+}
+
+const argsBinding: Binding = {
+  dependencies: () => container.lazyPut(ArgsController, (route) => new ArgsController(route)),
+};
+
+const page = (node: () => ReactNode, more: Omit<PageRoute<unknown>, 'page'> = {}): PageRoute<unknown> => ({
+  page: node,
+  ...more,
+});
+
+/** Loads like a code-split route: later, and failing while `loadFails` is set. */
+let loadFails = false;
+let loads = 0;
+const lazyLogin = async () => {
+  loads++;
+  await new Promise((r) => setTimeout(r, 5));
+  if (loadFails) throw new Error('chunk failed');
+  return { route: page(() => <p>login</p>, { middlewares: [guard] }) };
+};
+
 const routes: RouteEntry[] = [
-  { name: '/home', page: () => <CounterPage label="home" /> },
-  { name: '/list', page: () => <CounterPage label="list" />, binding: listBinding },
-  { name: '/doctor', page: () => <CounterPage label="doctor" />, binding: listBinding },
-  { name: '/reserve', page: () => <p>reserve</p>, middlewares: [guard] },
-  { name: '/login', page: () => <p>login</p>, middlewares: [guard] },
+  { name: '/home', route: page(() => <CounterPage label="home" />) },
+  { name: '/list', route: page(() => <CounterPage label="list" />, { binding: listBinding }) },
+  { name: '/doctor', route: page(() => <CounterPage label="doctor" />, { binding: listBinding }) },
+  { name: '/args', route: page(() => <p>args</p>, { binding: argsBinding }) },
+  { name: '/reserve', route: page(() => <p>reserve</p>, { middlewares: [guard] }) },
+  { name: '/login', load: lazyLogin },
 ];
+
+/** Lets a route's code load and its entry be pushed. */
+const opened = () => act(() => new Promise((r) => setTimeout(r, 20)));
 
 function start() {
   navigator.configure({ routes, initialRoute: '/home', transitionMs: 0 });
@@ -68,6 +98,8 @@ function start() {
 
 beforeEach(() => {
   signedIn = false;
+  loadFails = false;
+  loads = 0;
   DetailController.closed = [];
 });
 
@@ -82,44 +114,86 @@ describe('named routes and the login guard', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     start();
     void navigator.toNamed('/reserve');
+    await opened();
     expect(navigator.stackNames).toEqual(['/home', '/login']);
     expect(log).toHaveBeenCalledWith('Redirect to /login');
     navigator.pop();
     signedIn = true;
     void navigator.toNamed('/reserve');
+    await opened();
     expect(navigator.currentRouteName).toBe('/reserve');
     expect(log).toHaveBeenLastCalledWith('Redirect to /reserve');
-    await Promise.resolve();
   });
 
-  it('never redirects /login itself', () => {
+  it('never redirects /login itself', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     start();
     void navigator.toNamed('/login');
+    await opened();
     expect(navigator.stackNames).toEqual(['/home', '/login']);
   });
 
-  it('does not push a route that is already on top, and ignores unknown names', () => {
+  it('pushes one login page for a guarded route tapped twice while its code loads', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    start();
+    void navigator.toNamed('/reserve');
+    void navigator.toNamed('/reserve');
+    void navigator.toNamed('/login');
+    await opened();
+    expect(navigator.stackNames).toEqual(['/home', '/login']);
+    expect(loads).toBe(1);
+  });
+
+  it('does not push a route that is already on top, and ignores unknown names', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     start();
     void navigator.toNamed('/list');
+    await opened();
     void navigator.toNamed('/list');
     void navigator.toNamed('/nowhere');
+    await opened();
     expect(navigator.stackNames).toEqual(['/home', '/list']);
   });
 
-  it('reuses a controller that another live route registered, and releases it only with that route', () => {
+  it('opens nothing when a route cannot load, says so, and loads it afresh next time', async () => {
+    const onLoadError = vi.fn();
+    navigator.configure({ routes, initialRoute: '/home', transitionMs: 0, onLoadError });
+    loadFails = true;
+    void navigator.toNamed('/login');
+    await opened();
+    expect(navigator.stackNames).toEqual(['/home']);
+    expect(onLoadError).toHaveBeenCalledTimes(1);
+    loadFails = false;
+    void navigator.toNamed('/login');
+    await opened();
+    expect(navigator.stackNames).toEqual(['/home', '/login']);
+    expect(loads).toBe(2);
+  });
+
+  it('reuses a controller that another live route registered, and releases it only with that route', async () => {
     start();
     void navigator.toNamed('/list');
+    await opened();
     const shared = container.find(ListController);
     shared.page = 3;
     void navigator.toNamed('/doctor');
+    await opened();
     expect(container.find(ListController)).toBe(shared);
     navigator.pop();
     expect(container.find(ListController).page).toBe(3);
     navigator.pop();
     expect(container.isRegistered(ListController)).toBe(false);
     expect(shared.isClosed).toBe(true);
+  });
+
+  it('hands a controller the arguments of its own route, not those of the entry on top', async () => {
+    start();
+    void navigator.toNamed('/args', { department: 11 });
+    await opened();
+    // A dialog opens on its own before the page's controller is made (an update dialog at start, say).
+    void navigator.showDialog(() => <p>update</p>, { name: 'update' });
+    const c = container.find(ArgsController);
+    expect(c.route).toEqual({ name: '/args', arguments: { department: 11 }, tag: undefined });
   });
 });
 
@@ -156,14 +230,13 @@ describe('page objects, results and dialogs', () => {
     expect(screen.queryByText('doctor:Dr. Li')).toBeNull();
   });
 
-  it('keeps the state of a page under the top', () => {
+  it('keeps the state of a page under the top', async () => {
     start();
     render(<NavigatorHost />);
     fireEvent.click(screen.getByText('home:0'));
     fireEvent.click(screen.getByText('home:1'));
-    act(() => {
-      void navigator.toNamed('/list');
-    });
+    void navigator.toNamed('/list');
+    await opened();
     expect(screen.getByText('home:2').closest('.kv-page')).toHaveStyle({ visibility: 'hidden' });
     act(() => navigator.pop());
     expect(screen.getByText('home:2')).toBeVisible();
@@ -235,16 +308,18 @@ describe('page objects, results and dialogs', () => {
 });
 
 describe('transitions', () => {
-  it('keeps the leaving page for its slide, and a route opened again meanwhile gets its own controllers', () => {
+  it('keeps the leaving page for its slide, and a route opened again meanwhile gets its own controllers', async () => {
     vi.useFakeTimers();
     navigator.configure({ routes, initialRoute: '/home', transitionMs: 160 });
     void navigator.toNamed('/list');
+    await vi.advanceTimersByTimeAsync(0);
     const first = container.find(ListController);
     navigator.pop();
     expect(navigator.currentRouteName).toBe('/home');
     expect(navigator.getSnapshot().map((e) => e.phase)).toEqual(['active', 'exiting']);
     expect(first.isClosed).toBe(true);
     void navigator.toNamed('/list');
+    await vi.advanceTimersByTimeAsync(0);
     const second = container.find(ListController);
     expect(second).not.toBe(first);
     vi.advanceTimersByTime(160);
@@ -289,5 +364,51 @@ describe('browser history', () => {
     await settle();
     expect(onExit).toHaveBeenCalledTimes(1);
     expect(depthInHistory()).toBe(1);
+  });
+});
+
+describe('drawing the stack', () => {
+  it('does not draw the pages under the top again when entries are pushed and popped', async () => {
+    start();
+    let homeRenders = 0;
+    function Counted() {
+      homeRenders++;
+      return <p>counted</p>;
+    }
+    act(() => {
+      void navigator.push(() => <Counted />, { name: 'counted' });
+    });
+    render(<NavigatorHost />);
+    const before = homeRenders;
+    void navigator.toNamed('/list');
+    await opened();
+    act(() => {
+      void navigator.showDialog(() => <p>sheet</p>);
+    });
+    act(() => navigator.pop());
+    act(() => navigator.pop());
+    expect(screen.getByText('counted')).toBeVisible();
+    expect(homeRenders).toBe(before);
+  });
+
+  it('shows an error state in place of a page that throws, with a way back, and the app goes on', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    start();
+    function Broken(): ReactNode {
+      throw new Error('bad record');
+    }
+    render(<NavigatorHost />);
+    act(() => {
+      void navigator.push(() => <Broken />, { name: 'broken' });
+    });
+    expect(screen.getByRole('alert')).toHaveTextContent('页面出错了');
+    expect(
+      errors.mock.calls.some((call) => call.some((a) => a instanceof Error && a.message === 'bad record')),
+    ).toBe(true);
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    await opened();
+    expect(navigator.stackNames).toEqual(['/home']);
+    fireEvent.click(screen.getByText('home:0'));
+    expect(screen.getByText('home:1')).toBeVisible();
   });
 });

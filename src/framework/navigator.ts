@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { container } from './container';
-import type { Binding, RouteEntry } from './route';
+import type { Binding, PageRoute, RouteEntry, RouteInput, RouteLoader } from './route';
 
 export interface DialogOptions {
   /** A tap on the scrim closes it. */
@@ -25,6 +25,8 @@ export interface StackEntry {
   readonly kind: 'page' | 'dialog';
   readonly name: string;
   readonly arguments: unknown;
+  /** The tag its controllers are registered under (stackable detail pages), if any. */
+  readonly tag: string | undefined;
   readonly render: () => ReactNode;
   readonly dialog: Required<Omit<DialogOptions, 'name'>> | undefined;
   phase: EntryPhase;
@@ -43,6 +45,16 @@ export interface NavigatorOptions {
   /** Mirror the stack in the browser's history, so its back button acts as the system back action. */
   readonly useHistory?: boolean;
   readonly log?: boolean;
+  /** A route's code could not be loaded (no network, say): nothing opened. */
+  readonly onLoadError?: (error: unknown) => void;
+}
+
+export interface PushOptions<A, P> {
+  /** The entry's name in logs and tests. */
+  readonly name: string;
+  readonly arguments: A;
+  readonly props: P;
+  readonly tag?: string;
 }
 
 interface HistoryState {
@@ -61,6 +73,9 @@ function isHistoryState(v: unknown): v is HistoryState {
 export class Navigator {
   private entries: StackEntry[] = [];
   private routes = new Map<string, RouteEntry>();
+  private readonly loaded = new Map<unknown, Promise<unknown>>();
+  private readonly opening = new Set<string>();
+  private onLoadError: (error: unknown) => void = (e) => console.error('route failed to load', e);
   private listeners = new Set<() => void>();
   private nextId = 1;
   private transitionMs = 160;
@@ -75,14 +90,37 @@ export class Navigator {
     this.transitionMs = opts.transitionMs ?? 160;
     this.onExit = opts.onExit ?? (() => {});
     this.log = opts.log ?? false;
+    if (opts.onLoadError) this.onLoadError = opts.onLoadError;
     this.detachHistory();
     this.useHistory = (opts.useHistory ?? false) && typeof window !== 'undefined';
     if (this.entries.length === 0) {
       const initial = this.routes.get(opts.initialRoute);
-      if (!initial) throw new Error(`Unknown initial route ${opts.initialRoute}`);
-      void this.pushEntry('page', initial.name, initial.page, initial.binding, undefined, undefined);
+      if (!initial?.route)
+        throw new Error(`The initial route ${opts.initialRoute} must be loaded with the app`);
+      void this.pushRouteEntry(initial.name, initial.route, undefined, undefined, undefined);
     }
     this.attachHistory();
+  }
+
+  /** Loads a route's module once; a failed load is tried again next time. */
+  loadRoute<A, P>(load: RouteLoader<A, P>): Promise<PageRoute<A, P>> {
+    let pending = this.loaded.get(load) as Promise<PageRoute<A, P>> | undefined;
+    if (!pending) {
+      pending = load().then((m) => m.route);
+      pending.catch(() => this.loaded.delete(load));
+      this.loaded.set(load, pending);
+    }
+    return pending;
+  }
+
+  /** Starts loading a named route's code ahead of the tap that opens it. */
+  preload(name: string): void {
+    const entry = this.routes.get(name);
+    if (entry?.load) this.loadRoute(entry.load).catch(() => undefined);
+  }
+
+  private resolve(entry: RouteEntry): Promise<PageRoute<unknown>> | PageRoute<unknown> {
+    return entry.route ?? this.loadRoute(entry.load);
   }
 
   /** The slide duration of a page transition. */
@@ -119,10 +157,6 @@ export class Navigator {
     return this.top?.name;
   }
 
-  get arguments(): unknown {
-    return this.top?.arguments;
-  }
-
   /** Names of the live entries, bottom first. */
   get stackNames(): string[] {
     return this.live.map((e) => e.name);
@@ -130,35 +164,86 @@ export class Navigator {
 
   // ---- opening -----------------------------------------------------------
 
-  toNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    let target = name;
-    let route = this.routes.get(name);
-    if (!route) {
+  /**
+   * Opens a named route through its guards, once its code is there. A second call for a route that is still
+   * loading opens nothing, and a route already on top is not pushed twice.
+   */
+  async toNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const requested = this.routes.get(name);
+    if (!requested) {
       console.warn(`No route named ${name}`);
-      return Promise.resolve(undefined);
+      return undefined;
     }
-    const guards = [...(route.middlewares ?? [])].sort((a, b) => (a.priority ?? 0) - (b.priority ?? 0));
-    for (const guard of guards) {
-      const redirect = guard.redirect(target);
-      console.log(`Redirect to ${redirect ?? target}`);
-      if (redirect !== null && redirect !== target) {
-        const next = this.routes.get(redirect);
-        if (!next) return Promise.resolve(undefined);
-        target = redirect;
-        route = next;
-        break;
+    if (this.opening.has(name)) return undefined;
+    this.opening.add(name);
+    let target = name;
+    let route: PageRoute<unknown>;
+    try {
+      route = await this.resolve(requested);
+      const guards = [...(route.middlewares ?? [])].sort((a, b) => (a.priority ?? 0) - (b.priority ?? 0));
+      for (const guard of guards) {
+        const redirect = guard.redirect(target);
+        console.log(`Redirect to ${redirect ?? target}`);
+        if (redirect !== null && redirect !== target) {
+          const next = this.routes.get(redirect);
+          if (!next) return undefined;
+          target = redirect;
+          route = await this.resolve(next);
+          break;
+        }
       }
+    } catch (e) {
+      this.onLoadError(e);
+      return undefined;
+    } finally {
+      this.opening.delete(name);
     }
     const top = this.top;
-    if (top && top.kind === 'page' && top.name === target) return Promise.resolve(undefined);
-    return this.pushEntry<T>('page', route.name, route.page, route.binding, args, undefined);
+    if (top && top.kind === 'page' && top.name === target) return undefined;
+    return this.pushRouteEntry<T, unknown, undefined>(target, route, args, undefined, undefined);
   }
 
+  /** Pushes a page object from its route module (loaded first), under a tag of its own when given. */
+  async pushRoute<T = unknown, A = unknown, P = undefined>(
+    load: RouteLoader<A, P> | PageRoute<A, P>,
+    opts: PushOptions<A, P>,
+  ): Promise<T | undefined> {
+    let route: PageRoute<A, P>;
+    try {
+      route = typeof load === 'function' ? await this.loadRoute(load) : load;
+    } catch (e) {
+      this.onLoadError(e);
+      return undefined;
+    }
+    return this.pushRouteEntry<T, A, P>(opts.name, route, opts.arguments, opts.props, opts.tag);
+  }
+
+  private pushRouteEntry<T, A, P>(
+    name: string,
+    route: PageRoute<A, P>,
+    args: A,
+    props: P,
+    tag: string | undefined,
+  ): Promise<T | undefined> {
+    const input: RouteInput<A, P> = { arguments: args, props, tag };
+    const binding = typeof route.binding === 'function' ? route.binding(input) : route.binding;
+    return this.pushEntry<T>('page', name, () => route.page(input), binding, args, undefined, tag);
+  }
+
+  /** Pushes a page built by `page`, with its binding. */
   push<T = unknown>(
     page: () => ReactNode,
-    opts: { binding?: Binding; arguments?: unknown; name?: string } = {},
+    opts: { binding?: Binding; arguments?: unknown; name?: string; tag?: string } = {},
   ): Promise<T | undefined> {
-    return this.pushEntry<T>('page', opts.name ?? 'page', page, opts.binding, opts.arguments, undefined);
+    return this.pushEntry<T>(
+      'page',
+      opts.name ?? 'page',
+      page,
+      opts.binding,
+      opts.arguments,
+      undefined,
+      opts.tag,
+    );
   }
 
   showDialog<T = unknown>(
@@ -201,21 +286,24 @@ export class Navigator {
     binding: Binding | undefined,
     args: unknown,
     dialog: StackEntry['dialog'],
+    tag?: string,
   ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const id = this.nextId++;
-      if (binding) container.withOwner(id, () => binding.dependencies());
       const entry: StackEntry = {
         id,
         kind,
         name,
         arguments: args,
+        tag,
         render,
         dialog,
         phase: this.transitionMs > 0 && kind === 'page' && this.entries.length > 0 ? 'entering' : 'active',
         willPop: undefined,
         settle: (r) => resolve(r as T | undefined),
       };
+      // Registered for this entry: a factory gets this entry's arguments and tag, whatever is on top later.
+      if (binding) container.withOwner(entry, () => binding.dependencies());
       this.entries.push(entry);
       if (this.log) console.info(`[nav] open ${name}`);
       if (this.useHistory && this.entries.length > 1) this.historyPush();
@@ -238,6 +326,14 @@ export class Navigator {
     const top = this.top;
     if (!top || this.live.length <= 1) return;
     this.remove(top, result, true);
+  }
+
+  /**
+   * Closes this entry, wherever it stands (a page closing itself after its work, by identity, never the page
+   * under it). The first entry is never closed.
+   */
+  close(entry: StackEntry, result?: unknown): void {
+    this.remove(entry, result, true);
   }
 
   /** Closes a given entry (a dialog closing itself while something else is above it, for example). */
@@ -363,6 +459,8 @@ export class Navigator {
     this.detachHistory();
     for (const e of this.entries) container.removeOwnedBy(e.id);
     this.entries = [];
+    this.opening.clear();
+    this.loaded.clear();
     this.pendingBacks = 0;
     this.deferredPushes = 0;
     this.historyIndex = 0;

@@ -11,9 +11,42 @@ export interface Middleware {
   redirect(route: string): string | null;
 }
 
-export interface RouteEntry {
-  readonly name: string;
-  readonly page: () => ReactNode;
-  readonly binding?: Binding;
+/** What a route's page and binding are made from: the entry's arguments, the opener's page values, its tag. */
+export interface RouteInput<A = unknown, P = undefined> {
+  /** The route argument (what the page's controllers read). */
+  readonly arguments: A;
+  /** Values a pushed page is made with, beside its argument; undefined for named routes. */
+  readonly props: P;
+  /** The tag its controllers are registered under, for pages that stack. */
+  readonly tag: string | undefined;
+}
+
+/**
+ * What a screen's route module names: its page, the binding that registers its controllers, and its guards. A
+ * pushed page's binding is made per push (under the push's tag, say).
+ */
+export interface PageRoute<A = unknown, P = undefined> {
+  readonly page: (input: RouteInput<A, P>) => ReactNode;
+  readonly binding?: Binding | ((input: RouteInput<A, P>) => Binding);
   readonly middlewares?: readonly Middleware[];
+}
+
+/** A route module as loaded: the module object that exports `route`. */
+export interface RouteModule<A = unknown, P = undefined> {
+  readonly route: PageRoute<A, P>;
+}
+
+/** Loads a route module; its page and controllers load with it. */
+export type RouteLoader<A = unknown, P = undefined> = () => Promise<RouteModule<A, P>>;
+
+/** One named route of the table: its module, loaded on first use, or a module already loaded (the first screen). */
+export type RouteEntry =
+  | { readonly name: string; readonly load: RouteLoader<unknown>; readonly route?: undefined }
+  | { readonly name: string; readonly route: PageRoute<unknown>; readonly load?: undefined };
+
+/** The entry that owns a registration, as a controller's factory sees it. */
+export interface RouteContext {
+  readonly name: string;
+  readonly arguments: unknown;
+  readonly tag: string | undefined;
 }

@@ -113,7 +113,7 @@ describe('ApiClient headers', () => {
     expect(decryptExt(req.headers.ext ?? '')).toBe('7391');
   });
 
-  it('sends JSON with the shared cancel signal, credentials and one 5000 ms time-out', async () => {
+  it("sends JSON with credentials, one 5000 ms time-out and the caller's signal", async () => {
     const seen: InternalAxiosRequestConfig[] = [];
     const adapter: AxiosAdapter = (config) => {
       seen.push(config);
@@ -124,15 +124,45 @@ describe('ApiClient headers', () => {
       serverPublicKey: forge.pki.publicKeyToPem(pair.publicKey),
       adapter,
     });
-    await client.post('a');
-    await client.post('b');
-    const [first, second] = seen;
+    const abort = new AbortController();
+    await client.post('a', undefined, { signal: abort.signal });
+    const [first] = seen;
     expect(first?.method).toBe('post');
     expect(first?.headers['Content-Type']).toBe('application/json; charset=utf-8');
     expect(first?.timeout).toBe(5000);
     expect(first?.withCredentials).toBe(true);
-    expect(first?.signal).toBeDefined();
-    expect(second?.signal).toBe(first?.signal);
+    expect(first?.signal).toBe(abort.signal);
+  });
+
+  it('sends nothing once abandoned, and hands on no answer that arrives after it was abandoned', async () => {
+    let answer: () => void = () => {};
+    const sent: string[] = [];
+    const adapter: AxiosAdapter = (config) => {
+      sent.push(config.url ?? '');
+      return new Promise((resolve) => {
+        answer = () => resolve({ data: '{"code":200}', status: 200, statusText: 'OK', headers: {}, config });
+      });
+    };
+    const client = new ApiClient({
+      baseUrl: BASE,
+      serverPublicKey: forge.pki.publicKeyToPem(pair.publicKey),
+      adapter,
+    });
+    const before = new AbortController();
+    before.abort();
+    const aborted = (p: Promise<unknown>) =>
+      p.then(
+        () => false,
+        (e: { name?: string }) => e.name === 'AbortError' || e.name === 'CanceledError',
+      );
+    await expect(aborted(client.post('early', undefined, { signal: before.signal }))).resolves.toBe(true);
+    const during = new AbortController();
+    const pending = client.post('late', undefined, { signal: during.signal });
+    await vi.waitFor(() => expect(sent).toEqual([`${BASE}late`]));
+    during.abort();
+    answer();
+    await expect(aborted(pending)).resolves.toBe(true);
+    expect(sent).toHaveLength(1);
   });
 });
 

@@ -48,9 +48,10 @@ export function toApiError(error: unknown): ApiError {
   return { code: -1, message: error instanceof Error ? error.message : String(error) };
 }
 
-/** Request options; only the header map is used. */
+/** Request options: extra headers, and a signal that abandons the request (superseded, or its page closed). */
 export interface RequestOptions {
   headers?: Record<string, string>;
+  signal?: AbortSignal;
 }
 
 /** A request body: a string-keyed map. The common fields are written into the caller's map object. */
@@ -146,8 +147,6 @@ export class ApiClient {
   private readonly baseUrl: string;
   private readonly serverPublicKey: string;
   private readonly clientToken: string;
-  // One shared cancel signal, passed with every request; nothing cancels it.
-  private readonly cancel = new AbortController();
 
   constructor(options: ApiClientOptions = {}) {
     this.baseUrl = options.baseUrl ?? Settings.apiBase;
@@ -214,6 +213,8 @@ export class ApiClient {
    * place and takes the common value; new keys follow in order. Resolves with the decoded answer body.
    */
   async post(path: string, data?: RequestData, options?: RequestOptions, query?: QueryMap): Promise<unknown> {
+    const signal = options?.signal;
+    signal?.throwIfAborted();
     // Everything read from the app-wide state is read now, before the encryption is awaited.
     const pendingHeaders = this.buildHeaders();
     // Awaited below; marked handled so a failure of the body fields does not leave it unhandled.
@@ -222,10 +223,14 @@ export class ApiClient {
     this.writeCommonFields(body);
     const headers = mergeHeaders(options?.headers ?? {}, await pendingHeaders);
     const http = await this.httpClient();
+    // Abandoned while the headers were made: nothing is sent.
+    signal?.throwIfAborted();
     const response = await http.post<unknown>(joinUrl(this.baseUrl, path, query), encodeBody(body), {
       headers: { 'Content-Type': JSON_CONTENT_TYPE, ...headers },
-      signal: this.cancel.signal,
+      ...(signal ? { signal } : {}),
     });
+    // An answer that arrives after its request was abandoned is not handed on.
+    signal?.throwIfAborted();
     return decodeBody(response);
   }
 

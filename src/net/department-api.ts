@@ -4,14 +4,18 @@ import {
   type DepartmentListResponse,
   type DepartmentTreeResponse,
 } from '@/model/hospital';
-import { ApiClient } from '@/net/api-client';
+import { ApiClient, type RequestOptions } from '@/net/api-client';
 
 export class DepartmentApi {
-  static async list(): Promise<DepartmentListResponse> {
-    return readDepartmentListResponse(await ApiClient.instance.post('/app/v1/common/deptList'));
+  static async list(options?: RequestOptions): Promise<DepartmentListResponse> {
+    return readDepartmentListResponse(
+      await ApiClient.instance.post('/app/v1/common/deptList', undefined, options),
+    );
   }
 
-  static async tree(): Promise<DepartmentTreeResponse> {
-    return readDepartmentTreeResponse(await ApiClient.instance.post('/app/v1/common/deptList2'));
+  static async tree(options?: RequestOptions): Promise<DepartmentTreeResponse> {
+    return readDepartmentTreeResponse(
+      await ApiClient.instance.post('/app/v1/common/deptList2', undefined, options),
+    );
   }
 }

@@ -7,7 +7,7 @@ import {
 } from '@/model/disease';
 import { readDoctorListResponse, type DoctorListResponse } from '@/model/doctor';
 import { parseJsonText, toJsonText } from '@/model/json-read';
-import { ApiClient, type RequestData } from '@/net/api-client';
+import { ApiClient, type RequestData, type RequestOptions } from '@/net/api-client';
 import { LocalStore } from '@/store/local-store';
 import { StoreKeys } from '@/store/store-keys';
 
@@ -67,17 +67,24 @@ export class DiseaseApi {
   }
 
   /** The hot diseases. */
-  static async commonList(): Promise<DiseaseListResponse> {
-    return readDiseaseListResponse(await ApiClient.instance.post('/app/v1/dis/commonList'));
+  static async commonList(options?: RequestOptions): Promise<DiseaseListResponse> {
+    return readDiseaseListResponse(
+      await ApiClient.instance.post('/app/v1/dis/commonList', undefined, options),
+    );
   }
 
   /** Keys: disId. */
-  static async detail(params: RequestData): Promise<DiseaseDetailResponse> {
-    return readDiseaseDetailResponse(await ApiClient.instance.post('/app/v1/dis/detailById', params));
+  static async detail(params: RequestData, options?: RequestOptions): Promise<DiseaseDetailResponse> {
+    return readDiseaseDetailResponse(
+      await ApiClient.instance.post('/app/v1/dis/detailById', params, options),
+    );
   }
 
   /** Keys: disId, disName, longitude, latitude, cityId, page, pageSize. */
-  static async recommendedDoctors(params: RequestData): Promise<DoctorListResponse> {
-    return readDoctorListResponse(await ApiClient.instance.post('/app/v1/dis/recList', params));
+  static async recommendedDoctors(
+    params: RequestData,
+    options?: RequestOptions,
+  ): Promise<DoctorListResponse> {
+    return readDoctorListResponse(await ApiClient.instance.post('/app/v1/dis/recList', params, options));
   }
 }

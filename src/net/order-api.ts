@@ -1,6 +1,6 @@
 import { readBaseResponse, type BaseResponse } from '@/model/envelope';
 import { readOrderListResponse, type OrderListResponse } from '@/model/order';
-import { ApiClient, type RequestData } from '@/net/api-client';
+import { ApiClient, type RequestData, type RequestOptions } from '@/net/api-client';
 
 export class OrderApi {
   /**
@@ -12,13 +12,15 @@ export class OrderApi {
   }
 
   /** The bookings page. */
-  static async list(): Promise<OrderListResponse> {
-    return readOrderListResponse(await ApiClient.instance.post('app/v1/order/list'));
+  static async list(options?: RequestOptions): Promise<OrderListResponse> {
+    return readOrderListResponse(await ApiClient.instance.post('app/v1/order/list', undefined, options));
   }
 
   /** The bookings on the my page. */
-  static async profileOrders(): Promise<OrderListResponse> {
-    return readOrderListResponse(await ApiClient.instance.post('app/v1/order/profileOrder'));
+  static async profileOrders(options?: RequestOptions): Promise<OrderListResponse> {
+    return readOrderListResponse(
+      await ApiClient.instance.post('app/v1/order/profileOrder', undefined, options),
+    );
   }
 
   /** Keys: orderId, cancelText. Success: code 200. */

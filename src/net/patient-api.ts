@@ -1,10 +1,10 @@
 import { readBaseResponse, type BaseResponse } from '@/model/envelope';
 import { readPatientListResponse, type PatientListResponse } from '@/model/patient';
-import { ApiClient, type RequestData } from '@/net/api-client';
+import { ApiClient, type RequestData, type RequestOptions } from '@/net/api-client';
 
 export class PatientApi {
-  static async list(): Promise<PatientListResponse> {
-    return readPatientListResponse(await ApiClient.instance.post('app/v1/patient/list'));
+  static async list(options?: RequestOptions): Promise<PatientListResponse> {
+    return readPatientListResponse(await ApiClient.instance.post('app/v1/patient/list', undefined, options));
   }
 
   /** Keys: patientName, mobile, pType, sex, patientIdNo. Success: code 200. */

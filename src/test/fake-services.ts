@@ -11,7 +11,7 @@ import { FakeSystemBars, setSystemBars } from '@/platform/system-bars';
 import { FakeUpdateInstaller, setUpdateInstaller } from '@/platform/update-installer';
 import { FakeUrlLauncher, setUrlLauncher } from '@/platform/url-launcher';
 import { LocalStore, MemoryBackend } from '@/store/local-store';
-import { AppGlobals } from '@/app/app-globals';
+import { AppGlobals } from '@/core/app-globals';
 
 export interface FakeServices {
   analytics: FakeAnalytics;

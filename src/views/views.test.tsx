@@ -166,7 +166,7 @@ describe('with the navigator', () => {
   beforeEach(() => {
     navigator.reset();
     navigator.configure({
-      routes: [{ name: '/home', page: () => <p>首页</p> }],
+      routes: [{ name: '/home', route: { page: () => <p>首页</p> } }],
       initialRoute: '/home',
       transitionMs: 0,
     });

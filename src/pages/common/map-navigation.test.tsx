@@ -128,7 +128,7 @@ describe('MapNavigation.showChooser', () => {
     toast.mockClear();
     navigator.reset();
     navigator.configure({
-      routes: [{ name: '/home', page: () => <p>home</p> }],
+      routes: [{ name: '/home', route: { page: () => <p>home</p> } }],
       initialRoute: '/home',
       transitionMs: 0,
     });

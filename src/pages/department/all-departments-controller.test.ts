@@ -21,7 +21,7 @@ const home = (facultyId: number, facultyName: string): HomeDepartment => ({
 });
 
 function start(args: unknown) {
-  const c = new AllDepartmentsController(identity, () => args);
+  const c = new AllDepartmentsController({ name: '/all_dept', arguments: args, tag: undefined }, identity);
   c.onInit();
   c.onReady();
   return c;

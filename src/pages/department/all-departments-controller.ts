@@ -1,4 +1,4 @@
-import { container, Controller, navigator, type Binding } from '@/framework';
+import { container, Controller, isAbort, navigator, type Binding, type RouteContext } from '@/framework';
 import type { DisBean, PinyinConverter } from '@/model/dis-bean';
 import type { HomeDepartment } from '@/model/home';
 import type { Department } from '@/model/hospital';
@@ -28,15 +28,16 @@ export class AllDepartmentsController extends Controller {
   homeDepartments: HomeDepartment[] = [];
   private routeArguments: unknown;
 
+  /** `route`: the entry that opened the index; its argument is the home page's departments, if any. */
   constructor(
+    private readonly route?: RouteContext,
     private readonly pinyin: () => Promise<PinyinConverter> = loadPinyinConverter,
-    private readonly readArguments: () => unknown = () => navigator.arguments,
   ) {
     super();
   }
 
   override onInit(): void {
-    this.routeArguments = this.readArguments();
+    this.routeArguments = this.route?.arguments;
   }
 
   override onReady(): void {
@@ -67,10 +68,11 @@ export class AllDepartmentsController extends Controller {
   /** A failed list leaves the index as it was; the page shows no error. */
   async load(toPinyin: PinyinConverter): Promise<void> {
     try {
-      const answer = await DepartmentApi.list();
+      const answer = await DepartmentApi.list({ signal: this.closeSignal });
       if (!answer.data) throw new Error('Department list without data');
       this.indexItems = buildIndexItems(answer.data, toPinyin);
     } catch (e) {
+      if (isAbort(e)) return;
       console.warn('Department list failed', e);
     }
     this.update();
@@ -85,7 +87,8 @@ export class AllDepartmentsController extends Controller {
   }
 }
 
-export const createAllDepartmentsController = (): AllDepartmentsController => new AllDepartmentsController();
+export const createAllDepartmentsController = (route: RouteContext | undefined): AllDepartmentsController =>
+  new AllDepartmentsController(route);
 
 export const AllDepartmentsBinding: Binding = {
   dependencies: () => container.lazyPut(AllDepartmentsController, createAllDepartmentsController),

@@ -1,4 +1,4 @@
-import { PlaceholderPage } from '@/app/placeholder-page';
+import { PlaceholderPage } from '@/core/placeholder-page';
 
 export function FindDoctorPage() {
   return (

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppGlobals } from '@/app/app-globals';
+import { AppGlobals } from '@/core/app-globals';
 import { navigator } from '@/framework';
 import { ApiClient } from '@/net/api-client';
 import { fakeTransport } from '@/net/fake-transport';
@@ -18,13 +18,13 @@ const dialogs = vi.hoisted(() => ({
 }));
 const web = vi.hoisted(() => ({ opened: [] as { title: string; url: string; canLeave: boolean }[] }));
 
-vi.mock('@/app/consent/consent-dialogs', () => ({
+vi.mock('@/core/consent/consent-dialogs', () => ({
   showConsentDialog: (o: (typeof dialogs.consent)[number]) => dialogs.consent.push(o),
   showPhoneStatePrompt: (confirm: (c: () => void) => void) => dialogs.phoneState.push(confirm),
   showLocationPrompt: (refuse: (c: () => void) => void, agree: (c: () => void) => void) =>
     dialogs.location.push({ refuse, agree }),
 }));
-vi.mock('@/pages/web/open-web-view', () => ({
+vi.mock('@/pages/common/open-web-view', () => ({
   openWebView: (p: (typeof web.opened)[number]) => {
     web.opened.push(p);
     return Promise.resolve();
@@ -38,7 +38,7 @@ async function start(platform: 'android' | 'ios', stored: Record<string, string>
   fakes = installFakes(platform, stored);
   await LocalStore.instance.init();
   navigator.configure({
-    routes: [{ name: '/home', page: () => null }],
+    routes: [{ name: '/home', route: { page: () => null } }],
     initialRoute: '/home',
     transitionMs: 0,
   });

@@ -1,8 +1,8 @@
-import { AppGlobals } from '@/app/app-globals';
-import { showConsentDialog, showLocationPrompt, showPhoneStatePrompt } from '@/app/consent/consent-dialogs';
-import { applyLocationFix } from '@/app/location/location-fix';
-import { UpdateDialog } from '@/app/update/update-dialog';
-import { Controller } from '@/framework';
+import { AppGlobals } from '@/core/app-globals';
+import { showConsentDialog, showLocationPrompt, showPhoneStatePrompt } from '@/core/consent/consent-dialogs';
+import { applyLocationFix } from '@/core/location/location-fix';
+import { UpdateDialog } from '@/core/update/update-dialog';
+import { container, Controller, type Binding } from '@/framework';
 import type { BaseInfoResponse } from '@/model/app-version';
 import { CommonApi } from '@/net/common-api';
 import { Settings } from '@/net/settings';
@@ -18,8 +18,8 @@ import { updateInstaller, type UpdateEvent } from '@/platform/update-installer';
 import { urlLauncher } from '@/platform/url-launcher';
 import { LocalStore } from '@/store/local-store';
 import { StoreKeys } from '@/store/store-keys';
-import { loadableUrl } from '@/pages/web/web-view-history';
-import { openWebView } from '@/pages/web/open-web-view';
+import { loadableUrl } from '@/core/loadable-url';
+import { openWebView } from '@/pages/common/open-web-view';
 
 /** The downloaded package's file name. */
 export const UPDATE_FILE_NAME = 'tovix.apk';
@@ -232,3 +232,10 @@ export class HomeController extends Controller {
     this.updateDialog?.hide();
   }
 }
+
+/** The one factory of this controller, shared by every binding that registers it. */
+export const createHomeController = (): HomeController => new HomeController();
+
+export const HomeBinding: Binding = {
+  dependencies: () => container.lazyPut(HomeController, createHomeController),
+};

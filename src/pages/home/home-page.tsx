@@ -1,4 +1,4 @@
-import { PlaceholderPage } from '@/app/placeholder-page';
+import { PlaceholderPage } from '@/core/placeholder-page';
 import { useController } from '@/framework';
 import { HomeController } from './home-controller';
 

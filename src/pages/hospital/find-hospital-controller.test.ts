@@ -1,57 +1,30 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { AppGlobals } from '@/app/app-globals';
-import { showLocationPrompt } from '@/app/consent/consent-dialogs';
+import { AppGlobals } from '@/core/app-globals';
+import { showLocationPrompt } from '@/core/consent/consent-dialogs';
 import { container, navigator } from '@/framework';
-import type { DepartmentGroup, Hospital, HospitalListResponse } from '@/model/hospital';
+import type { HospitalListResponse } from '@/model/hospital';
 import { DepartmentApi } from '@/net/department-api';
 import { HospitalApi } from '@/net/hospital-api';
 import {
-  FakeLocationSdk,
   oneFixLocationOptions,
-  setLocationSdk,
+  type FakeLocationSdk,
   type FakeLocationClient,
 } from '@/platform/location-client';
-import { LocalStore, MemoryBackend } from '@/store/local-store';
+import { LocalStore } from '@/store/local-store';
+import { installFakes, restoreServices } from '@/test/fake-services';
 import { ViewState } from '@/views/view-state';
+import { DEPARTMENT_TREE, makeHospitals } from '@/test/records';
 import {
   createFindHospitalController,
   FindHospitalBinding,
   FindHospitalController,
 } from './find-hospital-controller';
 
-vi.mock('@/app/consent/consent-dialogs', () => ({ showLocationPrompt: vi.fn() }));
+vi.mock('@/core/consent/consent-dialogs', () => ({ showLocationPrompt: vi.fn() }));
 
-const hospital = (hosId: number): Hospital => ({
-  hosId,
-  hosName: `医院${hosId}`,
-  headImg: '',
-  hosClass: '',
-  workTime: '',
-  tags: '',
-  yb: '',
-  address: '',
-  latitude: 0,
-  hosGradeStr: '',
-  longitude: 0,
-  cityName: '',
-  areaName: '',
-  typeStr: '',
-  feature: '',
-  distance: '',
-});
-const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => hospital(from + i));
+const rows = (n: number, from = 1) => makeHospitals(n, from);
 const answer = (n: number, from = 1): HospitalListResponse => ({ code: 200, msg: '', data: rows(n, from) });
-
-const TREE: DepartmentGroup[] = [
-  {
-    parent: { parentFacId: 1, parentFacName: '内科' },
-    children: [{ secondFacId: 11, secondFacName: '心内科' }],
-  },
-  {
-    parent: { parentFacId: 2, parentFacName: '外科' },
-    children: [{ secondFacId: 21, secondFacName: '骨科' }],
-  },
-];
+const TREE = DEPARTMENT_TREE;
 
 let list: MockInstance<typeof HospitalApi.list>;
 let tree: MockInstance<typeof DepartmentApi.tree>;
@@ -73,7 +46,7 @@ function attachList(c: FindHospitalController) {
 }
 
 function make(args?: unknown): { c: FindHospitalController; client: FakeLocationClient } {
-  const c = new FindHospitalController(() => args);
+  const c = new FindHospitalController({ name: '/hospital', arguments: args, tag: undefined });
   c.onInit();
   return { c, client: sdk.lastClient! };
 }
@@ -91,15 +64,14 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 beforeEach(async () => {
   list = vi.spyOn(HospitalApi, 'list');
   tree = vi.spyOn(DepartmentApi, 'tree').mockResolvedValue({ data: TREE });
-  sdk = new FakeLocationSdk();
-  setLocationSdk(sdk);
-  await LocalStore.withBackend(new MemoryBackend()).init();
+  sdk = installFakes('android').location;
+  await LocalStore.instance.init();
   vi.mocked(showLocationPrompt).mockReset();
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
-  setLocationSdk();
+  restoreServices();
   Object.assign(AppGlobals, saved);
 });
 
@@ -428,13 +400,16 @@ describe('location', () => {
 describe('FindHospitalBinding', () => {
   afterEach(() => container.reset());
 
-  it('gives each visit its own controller, released with the route, even though the shell registers one too', () => {
-    // The shell's registration, made first and never looked up by a shell page.
-    container.withOwner(1, () => container.lazyPut(FindHospitalController, createFindHospitalController));
-    const visit = (owner: number) => {
-      container.withOwner(owner, () => FindHospitalBinding.dependencies());
+  it('gives each visit its own controller, released with the route, even when another route registered one', () => {
+    const owner = (id: number) => ({ id, name: `/r${id}`, arguments: undefined, tag: undefined });
+    // A registration made first and never looked up.
+    container.withOwner(owner(1), () =>
+      container.lazyPut(FindHospitalController, createFindHospitalController),
+    );
+    const visit = (id: number) => {
+      container.withOwner(owner(id), () => FindHospitalBinding.dependencies());
       const c = container.find(FindHospitalController);
-      container.removeOwnedBy(owner);
+      container.removeOwnedBy(id);
       return c;
     };
     const first = visit(2);
@@ -442,5 +417,91 @@ describe('FindHospitalBinding', () => {
     const second = visit(3);
     expect(second).not.toBe(first);
     expect(second.isClosed).toBe(true);
+  });
+});
+
+describe('latest request wins', () => {
+  /** A back end whose answers the test hands out, in any order. */
+  function controlled() {
+    const pending: { page: number; sortType: unknown; resolve: (a: HospitalListResponse) => void }[] = [];
+    list.mockImplementation(
+      (params) =>
+        new Promise<HospitalListResponse>((resolve) =>
+          pending.push({ page: params.page as number, sortType: params.sortType, resolve }),
+        ),
+    );
+    const answerOf = (page: number, sortType: number, n: number, from: number) => {
+      const i = pending.findIndex((p) => p.page === page && p.sortType === sortType);
+      if (i < 0) throw new Error(`no request for page ${page}, sort ${sortType}`);
+      pending.splice(i, 1)[0]!.resolve(answer(n, from));
+    };
+    return { pending, answerOf };
+  }
+
+  it('drops a page 2 of the old sort order that arrives after the sort changed', async () => {
+    const backEnd = controlled();
+    const { c } = make();
+    attachList(c);
+    await settle();
+    backEnd.answerOf(1, 0, 10, 1);
+    await settle();
+    void c.loadMore();
+    c.tapHeader(1);
+    c.chooseSort(1);
+    await settle();
+    // Page 1 of the new order answers first; the old order's page 2 last.
+    for (const p of backEnd.pending.filter((x) => x.sortType === 1)) p.resolve(answer(10, 101));
+    await settle();
+    backEnd.answerOf(2, 0, 10, 11);
+    await settle();
+    expect(c.hospitals.map((h) => h.hosId)).toEqual(rows(10, 101).map((h) => h.hosId));
+    expect(c.page).toBe(1);
+    expect(c.refreshController.footerState).toBe('idle');
+  });
+
+  it('keeps the newer page 1 when an older reload answers after it', async () => {
+    const backEnd = controlled();
+    const { c } = make();
+    void c.reload();
+    c.sortIndex = 2;
+    void c.reload();
+    backEnd.answerOf(1, 2, 3, 201);
+    await settle();
+    backEnd.answerOf(1, 0, 10, 1);
+    await settle();
+    expect(c.hospitals.map((h) => h.hosId)).toEqual([201, 202, 203]);
+    expect(c.refreshController.footerState).toBe('noMore');
+  });
+
+  it('a superseded request that fails does not show the error state', async () => {
+    let first = true;
+    list.mockImplementation((_p, options) => {
+      if (!first) return Promise.resolve(answer(10));
+      first = false;
+      return new Promise((_r, reject) =>
+        options?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+      );
+    });
+    const { c } = make();
+    void c.reload();
+    await c.reload();
+    await settle();
+    expect(c.viewState).toBe(ViewState.content);
+    expect(c.hospitals).toHaveLength(10);
+  });
+
+  it('aborts what is in flight when the page closes, and its answers change nothing', async () => {
+    const backEnd = controlled();
+    const { c } = make();
+    void c.reload();
+    const signal = list.mock.calls[0]![1]?.signal;
+    const updates = vi.fn();
+    c.subscribe(updates);
+    c.close();
+    expect(signal?.aborted).toBe(true);
+    backEnd.answerOf(1, 0, 10, 1);
+    await settle();
+    expect(c.hospitals).toEqual([]);
+    expect(updates).not.toHaveBeenCalled();
   });
 });

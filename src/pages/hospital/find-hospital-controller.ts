@@ -1,7 +1,7 @@
-import { AppGlobals } from '@/app/app-globals';
-import { showLocationPrompt } from '@/app/consent/consent-dialogs';
-import { applyLocationFix } from '@/app/location/location-fix';
-import { container, navigator, type Binding } from '@/framework';
+import { AppGlobals } from '@/core/app-globals';
+import { showLocationPrompt } from '@/core/consent/consent-dialogs';
+import { applyLocationFix } from '@/core/location/location-fix';
+import { container, isAbort, type Binding, type RouteContext } from '@/framework';
 import type { Department, Hospital } from '@/model/hospital';
 import { DepartmentApi } from '@/net/department-api';
 import { HospitalApi } from '@/net/hospital-api';
@@ -14,6 +14,7 @@ import {
 } from '@/platform/location-client';
 import { LocalStore } from '@/store/local-store';
 import { StoreKeys } from '@/store/store-keys';
+import { EndRules, PagedList } from '@/views/paged-list';
 import { RefreshController } from '@/views/refresh-controller';
 import { ViewState } from '@/views/view-state';
 
@@ -35,8 +36,6 @@ export function departmentArgument(value: unknown): Department | undefined {
 export class FindHospitalController extends FilterListController {
   viewState: ViewState = ViewState.content;
   readonly refreshController = new RefreshController({ initialRefresh: true });
-  hospitals: Hospital[] = [];
-  page = 1;
   readonly pageSize = PAGE_SIZE;
   latitude = AppGlobals.latitude;
   longitude = AppGlobals.longitude;
@@ -44,13 +43,31 @@ export class FindHospitalController extends FilterListController {
   readonly locationClient: LocationClient = locationSdk.createClient();
   readonly sortOptions = HOSPITAL_SORT_OPTIONS;
   private unsubscribeLocation: (() => void) | undefined;
+  private readonly list = new PagedList<Hospital>({
+    fetch: (page, signal) => this.loadPage(page, signal),
+    isComplete: EndRules.fewerThanPages(PAGE_SIZE),
+    refresh: this.refreshController,
+    closed: this.closeSignal,
+    changed: () => this.update(),
+  });
 
-  constructor(private readonly readArguments: () => unknown = () => navigator.arguments) {
+  /** `route`: the entry that opened the list; its argument names the department, if any. */
+  constructor(private readonly route?: RouteContext) {
     super();
   }
 
+  /** The rows. */
+  get hospitals(): readonly Hospital[] {
+    return this.list.rows;
+  }
+
+  /** The page of the last request. */
+  get page(): number {
+    return this.list.page;
+  }
+
   override onInit(): void {
-    const args = this.readArguments();
+    const args = this.route?.arguments;
     const department = departmentArgument(args);
     if (department) {
       this.argumentDepartment = department;
@@ -74,9 +91,10 @@ export class FindHospitalController extends FilterListController {
 
   async loadDepartments(): Promise<void> {
     try {
-      const answer = await DepartmentApi.tree();
+      const answer = await DepartmentApi.tree({ signal: this.closeSignal });
       this.departmentTree = answer.data ?? [];
-    } catch {
+    } catch (e) {
+      if (isAbort(e)) return;
       this.viewState = ViewState.error;
     }
     this.update();
@@ -129,55 +147,39 @@ export class FindHospitalController extends FilterListController {
 
   // ---- the list --------------------------------------------------------------
 
-  /** Page 1. Also the list's refresh handler, so a pull-down runs it. */
+  /**
+   * Page 1. Also the list's refresh handler, so a pull-down runs it. It supersedes every page request before
+   * it: an older answer never lands on the list it leaves behind.
+   */
   async reload(): Promise<void> {
     // On screen, the list shows its refresh header and runs this handler once more.
     if (this.viewState === ViewState.content) this.refreshController.requestRefresh();
-    this.page = 1;
-    try {
-      const complete = await this.loadPage();
-      this.refreshController.refreshCompleted({ resetFooter: true });
-      if (complete) this.refreshController.loadNoData();
-      this.viewState = ViewState.content;
-    } catch {
-      this.hospitals = [];
-      this.refreshController.refreshFailed();
-      this.viewState = ViewState.error;
-    }
+    const outcome = await this.list.reload();
+    if (outcome === 'superseded') return;
+    this.viewState = outcome === 'applied' ? ViewState.content : ViewState.error;
     this.update();
   }
 
-  /** Requests `page`; resolves with whether the list is now complete. A failed request rejects. */
-  async loadPage(): Promise<boolean> {
-    const page = this.page;
-    const answer = await HospitalApi.list({
-      page,
-      pageSize: this.pageSize,
-      longitude: this.longitude,
-      latitude: this.latitude,
-      sortType: this.sortIndex,
-      facultyId: this.facultyId,
-      cityId: AppGlobals.cityId,
-    });
-    if (this.page === 1) this.hospitals = [];
-    this.hospitals = [...this.hospitals, ...answer.data];
-    this.update();
-    // The caller sets the footer: a reload resets it first.
-    return this.hospitals.length < this.page * PAGE_SIZE;
+  /** Requests one page with the current filters and coordinates. A failed request rejects. */
+  async loadPage(page: number, signal?: AbortSignal): Promise<readonly Hospital[]> {
+    const answer = await HospitalApi.list(
+      {
+        page,
+        pageSize: this.pageSize,
+        longitude: this.longitude,
+        latitude: this.latitude,
+        sortType: this.sortIndex,
+        facultyId: this.facultyId,
+        cityId: AppGlobals.cityId,
+      },
+      signal ? { signal } : undefined,
+    );
+    return answer.data;
   }
 
   /** The list's load-more handler (a pull-up at its end). */
   async loadMore(): Promise<void> {
-    this.page += 1;
-    try {
-      const complete = await this.loadPage();
-      this.refreshController.loadComplete();
-      if (complete) this.refreshController.loadNoData();
-    } catch {
-      this.page -= 1;
-      this.refreshController.loadFailed();
-    }
-    this.update();
+    if ((await this.list.loadMore()) !== 'superseded') this.update();
   }
 
   /** The retry of the error state: the list is not on screen, so page 1 is requested at once. */
@@ -189,15 +191,12 @@ export class FindHospitalController extends FilterListController {
 }
 
 /** The one factory of this controller, shared by every binding that registers it. */
-export const createFindHospitalController = (): FindHospitalController => new FindHospitalController();
+export const createFindHospitalController = (route: RouteContext | undefined): FindHospitalController =>
+  new FindHospitalController(route);
 
 export const FindHospitalBinding: Binding = {
   dependencies() {
-    // The shell registers this controller too, yet no page of the shell makes it, and a registration of the shell
-    // would outlive the visit. Each visit takes one of its own, released with its route: every visit starts afresh.
-    if (container.isRegistered(FindHospitalController) && !container.isPrepared(FindHospitalController)) {
-      container.delete(FindHospitalController);
-    }
-    container.lazyPut(FindHospitalController, createFindHospitalController);
+    // Each visit takes a controller of its own, released with its route: every visit starts afresh.
+    container.lazyPutUnlessMade(FindHospitalController, createFindHospitalController);
   },
 };

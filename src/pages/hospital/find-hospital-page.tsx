@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { AppGlobals } from '@/app/app-globals';
+import { AppGlobals } from '@/core/app-globals';
 import { navigator, useController } from '@/framework';
 import type { Hospital } from '@/model/hospital';
 import { FilterMenus } from '@/pages/common/filter-menus';
@@ -10,7 +10,6 @@ import { randomTag } from '@/views/random-tag';
 import { RefreshList } from '@/views/refresh-list';
 import { SvgIcon } from '@/views/svg-icon';
 import { FindHospitalController } from './find-hospital-controller';
-import { HospitalDetailBinding, HospitalDetailPage } from './hospital-detail-page';
 import { HospitalRow } from './hospital-row';
 import './find-hospital-page.css';
 
@@ -20,17 +19,15 @@ export const HOSPITAL_NO_MORE_TEXT = '更多优质医院，敬请期待！';
 export function onHospitalTap(controller: FindHospitalController, hospital: Hospital): void {
   analytics.event('hospital_click', { facName: controller.departmentName, hosName: hospital.hosName });
   AppGlobals.currentHospital = hospital;
-  const tag = randomTag();
-  const departmentName = controller.departmentName;
-  void navigator.push(
-    () => <HospitalDetailPage departmentName={departmentName} hosId={hospital.hosId} tag={tag} />,
-    {
-      binding: new HospitalDetailBinding(tag),
-      arguments: hospital,
-      name: 'HospitalDetailPage',
-    },
-  );
+  void navigator.pushRoute(loadHospitalDetail, {
+    name: 'HospitalDetailPage',
+    arguments: hospital,
+    props: { departmentName: controller.departmentName, hosId: hospital.hosId },
+    tag: randomTag(),
+  });
 }
+
+const loadHospitalDetail = () => import('./hospital-detail-route');
 
 const hospitalKey = (h: Hospital, i: number) => `${i}:${h.hosId}`;
 

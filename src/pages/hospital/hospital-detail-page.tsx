@@ -1,4 +1,4 @@
-import { PlaceholderPage } from '@/app/placeholder-page';
+import { PlaceholderPage } from '@/core/placeholder-page';
 import type { Binding } from '@/framework';
 
 export interface HospitalDetailPageProps {

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { Hospital } from '@/model/hospital';
 import { BRAND_COLOR, INSURANCE_GREEN } from '@/views/colors';
+import { makeHospital } from '@/test/records';
 import { HospitalRow } from './hospital-row';
 import { typeTagChips } from './hospital-type-tags';
 
@@ -29,24 +30,14 @@ describe('typeTagChips', () => {
   });
 });
 
-const hospital: Hospital = {
-  hosId: 7,
+const hospital: Hospital = makeHospital(7, {
   hosName: '北京仁和医院',
   headImg: 'hospital/7.svg',
   hosClass: '综合医院',
-  workTime: '',
   tags: '三甲 医保',
-  yb: '',
   address: '东城区东四北大街162号',
-  latitude: 0,
-  hosGradeStr: '',
-  longitude: 0,
-  cityName: '',
-  areaName: '',
-  typeStr: '',
-  feature: '',
   distance: '2.5',
-};
+});
 
 describe('HospitalRow', () => {
   it.each([

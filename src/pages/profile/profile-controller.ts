@@ -1,5 +1,5 @@
-import { AppGlobals } from '@/app/app-globals';
-import { Controller } from '@/framework';
+import { AppGlobals } from '@/core/app-globals';
+import { container, Controller, type Binding } from '@/framework';
 import { UserProfile } from '@/model/user';
 import { LocalStore } from '@/store/local-store';
 import { StoreKeys } from '@/store/store-keys';
@@ -34,3 +34,10 @@ export class ProfileController extends Controller {
     this.update();
   }
 }
+
+/** The one factory of this controller, shared by every binding that registers it. */
+export const createProfileController = (): ProfileController => new ProfileController();
+
+export const ProfileBinding: Binding = {
+  dependencies: () => container.lazyPut(ProfileController, createProfileController),
+};

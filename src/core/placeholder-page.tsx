@@ -1,3 +1,4 @@
+import type { Middleware, PageRoute } from '@/framework';
 import { AppBar } from '@/views/app-bar';
 import './placeholder-page.css';
 
@@ -16,4 +17,16 @@ export function PlaceholderPage({ title, purpose, showBack = true }: Placeholder
       <p className="kv-placeholder-text">{purpose}</p>
     </div>
   );
+}
+
+/** The route of a screen that is not built yet. */
+export function placeholderRoute(
+  title: string,
+  purpose: string,
+  middlewares?: readonly Middleware[],
+): PageRoute<unknown> {
+  return {
+    page: () => <PlaceholderPage title={title} purpose={purpose} />,
+    ...(middlewares ? { middlewares } : {}),
+  };
 }

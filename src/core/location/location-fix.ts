@@ -1,5 +1,5 @@
 import type { LocationFix } from '@/platform/location-client';
-import { AppGlobals } from '@/app/app-globals';
+import { AppGlobals } from '@/core/app-globals';
 
 const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
 

@@ -1,0 +1,9 @@
+import { navigator } from '@/framework';
+import type { WebViewPageProps } from '@/pages/web/web-view-route';
+
+const loadWebView = () => import('@/pages/web/web-view-route').then((m) => ({ route: m.pushedRoute }));
+
+/** Opens a web page full-screen above the current page. */
+export function openWebView(props: WebViewPageProps): Promise<unknown> {
+  return navigator.pushRoute(loadWebView, { name: 'WebViewPage', arguments: undefined, props });
+}

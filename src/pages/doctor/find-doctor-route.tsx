@@ -1,0 +1,8 @@
+import type { PageRoute } from '@/framework';
+import { FindDoctorBinding } from './find-doctor-controller';
+import { FindDoctorPage } from './find-doctor-page';
+
+export const route: PageRoute<unknown> = {
+  page: () => <FindDoctorPage />,
+  binding: FindDoctorBinding,
+};

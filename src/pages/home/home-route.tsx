@@ -1,0 +1,8 @@
+import type { PageRoute } from '@/framework';
+import { HomeBinding } from './home-controller';
+import { HomePage } from './home-page';
+
+export const route: PageRoute<unknown> = {
+  page: () => <HomePage />,
+  binding: HomeBinding,
+};

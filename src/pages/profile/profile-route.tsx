@@ -1,0 +1,8 @@
+import type { PageRoute } from '@/framework';
+import { ProfileBinding } from './profile-controller';
+import { ProfilePage } from './profile-page';
+
+export const route: PageRoute<unknown> = {
+  page: () => <ProfilePage />,
+  binding: ProfileBinding,
+};

@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest';
+import { EndRules, PagedList } from './paged-list';
+import { RefreshController } from './refresh-controller';
+
+describe('EndRules', () => {
+  const rows = (n: number) => Array.from({ length: n }, (_, i) => i);
+  it.each([
+    ['fewer than page x 10: 19 rows after page 2', EndRules.fewerThanPages(10), 19, 2, 9, true],
+    ['fewer than page x 10: 20 rows after page 2', EndRules.fewerThanPages(10), 20, 2, 10, false],
+    ['short page: 9 of 10', EndRules.shortPage(10), 19, 2, 9, true],
+    ['short page: a full page', EndRules.shortPage(10), 20, 2, 10, false],
+    ['empty page: a short page does not end', EndRules.emptyPage, 13, 2, 3, false],
+    ['empty page: an empty page ends', EndRules.emptyPage, 10, 2, 0, true],
+  ])('%s', (_label, rule, total, page, pageCount, complete) => {
+    expect(rule({ rows: rows(total), page, pageRows: rows(pageCount) })).toBe(complete);
+  });
+});
+
+describe('PagedList', () => {
+  function make(fetch: (page: number) => Promise<number[]>) {
+    const refresh = new RefreshController();
+    const closed = new AbortController();
+    const list = new PagedList<number>({
+      fetch,
+      isComplete: EndRules.fewerThanPages(2),
+      refresh,
+      closed: closed.signal,
+      changed: () => {},
+    });
+    return { list, refresh, closed };
+  }
+
+  it('asks for no next page while page 1 is still on its way, and frees the footer', async () => {
+    const asked: number[] = [];
+    let answer: (rows: number[]) => void = () => {};
+    const { list, refresh } = make((page) => {
+      asked.push(page);
+      return new Promise((r) => (answer = r));
+    });
+    const reload = list.reload();
+    refresh.beginLoading();
+    expect(await list.loadMore()).toBe('superseded');
+    expect(refresh.footerState).toBe('idle');
+    answer([1, 2]);
+    expect(await reload).toBe('applied');
+    expect(asked).toEqual([1]);
+    expect(list.rows).toEqual([1, 2]);
+  });
+
+  it('a reload after a failed load-more starts again at page 1 and the next pull-up asks page 2', async () => {
+    const asked: number[] = [];
+    let fail = false;
+    const { list, refresh } = make((page) => {
+      asked.push(page);
+      return fail ? Promise.reject(new Error('offline')) : Promise.resolve([page * 10, page * 10 + 1]);
+    });
+    await list.reload();
+    fail = true;
+    expect(await list.loadMore()).toBe('failed');
+    expect([list.page, refresh.footerState]).toEqual([1, 'failed']);
+    fail = false;
+    await list.reload();
+    await list.loadMore();
+    expect(asked).toEqual([1, 2, 1, 2]);
+    expect(list.rows).toEqual([10, 11, 20, 21]);
+  });
+});
