@@ -8,13 +8,24 @@ export function readPrivateKey(pem: string): PrivateKey {
 
 const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 
+function blockBytes(key: PrivateKey): number {
+  return Math.ceil(key.n.bitLength() / 8);
+}
+
+/** Length of the Base64 text of `blocks` RSA blocks of `key`. */
+export function base64Length(key: PrivateKey, blocks: number): number {
+  return 4 * Math.ceil((blocks * blockBytes(key)) / 3);
+}
+
 /**
  * Reverses the client's encryption: one Base64 text of RSA PKCS#1 v1.5 blocks (one per 117-byte chunk of the
- * UTF-8 text). Returns null for anything that does not decrypt.
+ * UTF-8 text). Returns null for anything that does not decrypt. A text of more than `maxBlocks` blocks is
+ * refused before any decryption: each block costs milliseconds of CPU.
  */
-export function decryptBlocks(key: PrivateKey, base64: string): string | null {
-  if (base64.length === 0 || !BASE64.test(base64)) return null;
-  const blockSize = Math.ceil(key.n.bitLength() / 8);
+export function decryptBlocks(key: PrivateKey, base64: string, maxBlocks: number): string | null {
+  if (base64.length === 0 || base64.length > base64Length(key, maxBlocks)) return null;
+  if (!BASE64.test(base64)) return null;
+  const blockSize = blockBytes(key);
   const bytes = forge.util.decode64(base64);
   if (bytes.length === 0 || bytes.length % blockSize !== 0) return null;
   try {

@@ -1,5 +1,20 @@
+import { fieldLabels, TEXT_MAX } from './limits.ts';
+import { RefusalCode, type Refusal } from './state.ts';
+
 /** A request the server cannot read: answered with HTTP 400 and this message. */
 export class BadRequest extends Error {}
+
+/** A request the server reads but refuses: answered with HTTP 200 and this envelope. */
+export class Refused extends Error {
+  constructor(readonly refusal: Refusal) {
+    super(refusal.msg);
+  }
+}
+
+/** Length in characters, so that an emoji counts once. */
+function charCount(text: string, atMost: number): number {
+  return text.length <= atMost ? text.length : [...text].length;
+}
 
 /** Typed reads of a request body's fields; a present value of the wrong type is a bad request. */
 export class Fields {
@@ -23,17 +38,22 @@ export class Fields {
     return v;
   }
 
-  /** A text field; null and absent give the empty text. */
-  text(key: string): string {
+  /** A text field of at most `max` characters; null and absent give the empty text. */
+  text(key: string, max: number = TEXT_MAX): string {
     const v = this.body[key];
     if (v === undefined || v === null) return '';
     if (typeof v !== 'string') throw new BadRequest(`字段 ${key} 必须是文本`);
+    if (charCount(v, max) > max) {
+      const label = fieldLabels[key];
+      const msg = label ? `${label}不能超过 ${max} 个字` : `字段 ${key} 不能超过 ${max} 个字符`;
+      throw new Refused({ code: RefusalCode.invalid, msg });
+    }
     return v;
   }
 
-  requiredText(key: string): string {
+  requiredText(key: string, max: number = TEXT_MAX): string {
     if (!this.has(key)) throw new BadRequest(`缺少字段 ${key}`);
-    return this.text(key);
+    return this.text(key, max);
   }
 
   /** A number of either kind; null and absent give undefined. */

@@ -1,9 +1,10 @@
 // The 31 endpoints. Each reads its body with `Fields` and answers an envelope {code, msg, data}.
 import type { Catalog } from './catalog.ts';
-import { decryptBlocks, type PrivateKey } from './crypto.ts';
+import { base64Length, decryptBlocks, type PrivateKey } from './crypto.ts';
 import type { DoctorSeed, HospitalSeed } from './data-types.ts';
 import type { Fields } from './fields.ts';
 import { toJsonText, type JsonOut } from './json-text.ts';
+import { EXT_FIELD_MAX_BLOCKS, FEEDBACK_MAX, LONG_TEXT_MAX, VERIFY_TOKEN_MAX } from './limits.ts';
 import {
   CITY_ID,
   CITY_NAME,
@@ -223,7 +224,7 @@ function orderCreate(req: ApiRequest, ctx: ApiContext): Envelope {
   const f = req.fields;
   const input = {
     patientIdNo: f.requiredText('patientIdNo'),
-    disContent: f.text('disContent'),
+    disContent: f.text('disContent', LONG_TEXT_MAX),
     dutyDate: f.requiredText('dutyDate'),
     dutyCode: f.int('dutyCode'),
     doctorId: f.int('doctorId'),
@@ -253,7 +254,7 @@ function profileOrders(req: ApiRequest, ctx: ApiContext): Envelope {
 function orderCancel(req: ApiRequest, ctx: ApiContext): Envelope {
   const f = req.fields;
   return outcome(
-    ctx.state.cancel(requireUser(req).uid, f.requiredText('orderId'), f.text('cancelText')),
+    ctx.state.cancel(requireUser(req).uid, f.requiredText('orderId'), f.text('cancelText', LONG_TEXT_MAX)),
     '取消成功',
   );
 }
@@ -261,7 +262,7 @@ function orderCancel(req: ApiRequest, ctx: ApiContext): Envelope {
 function orderComment(req: ApiRequest, ctx: ApiContext): Envelope {
   const f = req.fields;
   const result = ctx.state.comment(requireUser(req).uid, f.requiredText('orderId'), {
-    content: f.text('content'),
+    content: f.text('content', LONG_TEXT_MAX),
     star: f.int('star'),
     tags: f.text('tags'),
   });
@@ -299,10 +300,10 @@ function maskMobile(mobile: string): string {
 function smsCode(req: ApiRequest, ctx: ApiContext): Envelope {
   const f = req.fields;
   const mobile = f.requiredText('mobile');
-  const ext = f.requiredText('ext');
+  const ext = f.requiredText('ext', base64Length(ctx.privateKey, EXT_FIELD_MAX_BLOCKS));
   f.text('platform');
   if (!/^1\d{10}$/.test(mobile)) return { code: RefusalCode.invalid, msg: '手机号不正确' };
-  if (decryptBlocks(ctx.privateKey, ext) !== mobile) {
+  if (decryptBlocks(ctx.privateKey, ext, EXT_FIELD_MAX_BLOCKS) !== mobile) {
     return { code: RefusalCode.smsCheck, msg: '短信请求校验失败，请重试' };
   }
   ctx.state.requestSmsCode(mobile, ctx.settings.smsCode);
@@ -321,7 +322,7 @@ function login(req: ApiRequest, ctx: ApiContext): Envelope {
 }
 
 function oneKeyLogin(req: ApiRequest, ctx: ApiContext): Envelope {
-  const verifyToken = req.fields.requiredText('verifyToken');
+  const verifyToken = req.fields.requiredText('verifyToken', VERIFY_TOKEN_MAX);
   // No carrier to verify against here: the stand-in token "onekey-" + mobile signs in without any check,
   // so it is open only while the server runs for tests.
   if (!ctx.testSwitch)
@@ -482,7 +483,7 @@ function tips(_req: ApiRequest, ctx: ApiContext): Envelope {
 
 function feedback(req: ApiRequest, ctx: ApiContext): Envelope {
   const contact = req.fields.text('contact');
-  const content = req.fields.text('content');
+  const content = req.fields.text('content', FEEDBACK_MAX);
   if (!content.trim()) return { code: RefusalCode.invalid, msg: '反馈内容不能为空' };
   ctx.state.addFeedback(req.user?.uid ?? null, contact, content);
   return ok(undefined, '感谢您的反馈，我们会尽快处理');

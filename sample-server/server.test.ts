@@ -1,10 +1,10 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { isAbsolute, join, relative } from 'node:path';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildSampleServer, type SampleServer } from './server.ts';
+import { buildSampleServer, createSampleServer, type SampleServer } from './server.ts';
 import { endpoints } from './routes.ts';
-import { ext, list, post } from './test-client.ts';
+import { control, ext, list, post, type Answer } from './test-client.ts';
 
 const logLines: string[] = [];
 const server: SampleServer = buildSampleServer({ testSwitch: true, log: (l) => logLines.push(l) });
@@ -37,6 +37,25 @@ async function doctorOneSchedule(): Promise<{ hosId: number; facId: number; labe
   return { hosId: block.hosId, facId: block.facId, labels: block.scheduleList.map((o) => o.label) };
 }
 
+async function book(token: string, booking: Booking): Promise<Answer['json']> {
+  return (await post(server, 'app/v1/order/create', { ...booking }, { token })).json;
+}
+
+interface Booking {
+  patientIdNo: string;
+  dutyDate: string | undefined;
+  dutyCode: number;
+  doctorId: number;
+  facId: number;
+  hosId: number;
+}
+
+/** The afternoon of the first bookable day at doctor 1, which has 3 places. */
+async function afternoonOfDoctorOne(patientIdNo: string): Promise<Booking> {
+  const { hosId, facId } = await doctorOneSchedule();
+  return { patientIdNo, dutyDate: server.state.dates[0], dutyCode: 2, doctorId: 1, facId, hosId };
+}
+
 describe('contract checks', () => {
   it.each([
     ['no ext header', null],
@@ -50,10 +69,26 @@ describe('contract checks', () => {
     expect(answer.json.msg).toContain('ext');
   });
 
-  it('accepts an ext header of several blocks only when it decrypts to the client token', async () => {
-    // 118 bytes make two blocks; the text is not the token, so it is refused although it decrypts.
-    expect((await post(server, '/app/v1/hos/list', {}, { ext: ext('7'.repeat(118)) })).status).toBe(403);
+  it('refuses an ext header of more than one block, before decrypting any', async () => {
     expect((await post(server, '/app/v1/hos/list', {}, { ext: ext() })).status).toBe(200);
+    // 118 bytes make two blocks, which the client never sends.
+    expect((await post(server, '/app/v1/hos/list', {}, { ext: ext('7'.repeat(118)) })).status).toBe(403);
+    // 90 blocks fill the 16 KB that a header may take; decrypting them costs more than half a second.
+    const long = ext('7'.repeat(117 * 90));
+    const started = performance.now();
+    const answer = await post(server, '/app/v1/hos/list', {}, { ext: long });
+    expect(performance.now() - started).toBeLessThan(100);
+    expect(answer.status).toBe(403);
+  });
+
+  it('answers a body over 64 KB with a 413 envelope', async () => {
+    const answer = await post(server, 'app/v1/common/feedback', {
+      contact: 'a',
+      content: 'x'.repeat(1 << 20),
+    });
+    expect(answer.status).toBe(413);
+    expect(answer.json).toEqual({ code: 413, msg: '请求体过大，最多 64 KB' });
+    expect(server.state.feedback).toEqual([]);
   });
 
   it.each(userPaths)('needs a signed-in user for %s', async (path) => {
@@ -248,6 +283,207 @@ describe('bookings', () => {
   });
 });
 
+describe('bookings of one half-day', () => {
+  const idNo = '110101199003077777';
+  const alreadyBooked = { code: 4008, msg: '该就诊人在该时段已有预约，请勿重复预约' };
+
+  it('gives a person one place per half-day, whichever doctor or account books it', async () => {
+    const token = await signedInWithPatient('13800000011', idNo);
+    // The same person, added under a second account.
+    const other = await signedInWithPatient('13800000012', idNo);
+    const booking = await afternoonOfDoctorOne(idNo);
+    const doctor = server.catalog.doctors.find(
+      (d) =>
+        d.doctorId !== 1 && d.sites[0]?.slots.some(([day, code, left]) => day === 0 && code === 2 && left),
+    );
+    const site = doctor?.sites[0];
+    if (!doctor || !site) throw new Error('no second doctor with an open afternoon');
+    const elsewhere = { ...booking, doctorId: doctor.doctorId, hosId: site.hosId, facId: site.facId };
+
+    expect(await book(token, booking)).toEqual({ code: 200, msg: '预约成功' });
+    expect(await book(token, booking)).toEqual(alreadyBooked);
+    expect(await book(token, elsewhere)).toEqual(alreadyBooked);
+    expect(await book(other, booking)).toEqual(alreadyBooked);
+    expect(server.state.placesLeft(1, booking.hosId, booking.facId, 0, 2)).toBe(2);
+    // Another half-day is open to the same person, and a cancelled booking frees its half-day.
+    expect((await book(token, { ...booking, dutyDate: server.state.dates[1], dutyCode: 1 })).code).toBe(200);
+    const first = list(await post(server, 'app/v1/order/list', {}, { token })).find((o) => o.dutyType === 2);
+    await post(server, 'app/v1/order/cancel', { orderId: first?.orderId, cancelText: '改期' }, { token });
+    expect(await book(token, elsewhere)).toEqual({ code: 200, msg: '预约成功' });
+  });
+
+  it('books exactly the 3 places of a half-day for 150 parallel bookings, one a patient', async () => {
+    const live = await createSampleServer({ port: 0, host: '127.0.0.1', log: () => undefined });
+    try {
+      // 50 accounts of one patient each; every patient's 3 bookings are sent one after the other.
+      const accounts = Array.from({ length: 50 }, (_, i) => {
+        const mobile = `1370000${String(i).padStart(4, '0')}`;
+        const patientIdNo = `E${String(i).padStart(8, '0')}`;
+        const { token } = live.signIn(mobile);
+        const added = live.state.addPatient(live.state.userForToken(token)?.uid ?? 0, {
+          patientName: '赵六',
+          mobile,
+          pType: 3,
+          sex: 1,
+          patientIdNo,
+        });
+        expect('ok' in added).toBe(true);
+        return { token, patientIdNo };
+      });
+      const { hosId, facId } = live.catalog.doctor(1)?.sites[0] ?? { hosId: 0, facId: 0 };
+      const send = async (token: string, patientIdNo: string): Promise<number> => {
+        const res = await fetch(`${live.url}app/v1/order/create`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', ext: ext(), authorization: `Bearer ${token}` },
+          body: JSON.stringify({
+            patientIdNo,
+            dutyDate: live.state.dates[0],
+            dutyCode: 2,
+            doctorId: 1,
+            facId,
+            hosId,
+          }),
+        });
+        return ((await res.json()) as { code: number }).code;
+      };
+      const codes = await Promise.all(
+        accounts.flatMap(({ token, patientIdNo }) => [1, 2, 3].map(() => send(token, patientIdNo))),
+      );
+      expect(codes).toHaveLength(150);
+      expect(codes.filter((c) => c === 200)).toHaveLength(3);
+      expect(codes.filter((c) => c !== 200 && c !== 4001 && c !== 4008)).toEqual([]);
+      const booked = live.state.recentOrders();
+      expect(booked).toHaveLength(3);
+      expect(new Set(booked.map((o) => o.pIdNo)).size).toBe(3);
+      expect(live.state.placesLeft(1, hosId, facId, 0, 2)).toBe(0);
+    } finally {
+      await live.close();
+    }
+  }, 30_000);
+
+  it('gives the places of open bookings back when the account is deleted, and no more', async () => {
+    const token = await signedInWithPatient('13800000013', idNo);
+    const booking = await afternoonOfDoctorOne(idNo);
+    const { hosId, facId } = booking;
+    const nextMorning = { ...booking, dutyDate: server.state.dates[1], dutyCode: 1 };
+    const placesOf = (day: number, code: number) => server.state.placesLeft(1, hosId, facId, day, code);
+    const before = [placesOf(0, 2), placesOf(1, 1)];
+    expect((await book(token, booking)).code).toBe(200);
+    expect((await book(token, nextMorning)).code).toBe(200);
+    // The cancelled booking has given its place back already.
+    const cancelled = list(await post(server, 'app/v1/order/list', {}, { token })).find(
+      (o) => o.dutyType === 1,
+    );
+    await post(server, 'app/v1/order/cancel', { orderId: cancelled?.orderId, cancelText: '改期' }, { token });
+    expect([placesOf(0, 2), placesOf(1, 1)]).toEqual([(before[0] ?? 0) - 1, before[1]]);
+
+    expect((await post(server, 'app/v1/user/logout', {}, { token })).json.code).toBe(0);
+    expect([placesOf(0, 2), placesOf(1, 1)]).toEqual(before);
+    expect((await doctorOneSchedule()).labels.filter((l) => l.includes('下午')).at(0)).toMatch(/剩余 3$/);
+    expect(server.state.recentOrders()).toEqual([]);
+  });
+});
+
+describe('limits', () => {
+  const long = (n: number): string => '字'.repeat(n);
+  const patient = { patientName: '张三', mobile: '13800000005', pType: 3, sex: 1, patientIdNo: 'E12345678' };
+
+  it.each([
+    [
+      'a patient name',
+      'app/v1/patient/add',
+      { ...patient, patientName: long(201) },
+      '就诊人姓名不能超过 200 个字',
+    ],
+    [
+      'an ID number',
+      'app/v1/patient/add',
+      { ...patient, patientIdNo: 'E'.repeat(201) },
+      '证件号不能超过 200 个字',
+    ],
+    [
+      'a symptom text',
+      'app/v1/order/create',
+      {
+        patientIdNo: 'E1',
+        disContent: long(1001),
+        dutyDate: 'x',
+        dutyCode: 1,
+        doctorId: 1,
+        facId: 1,
+        hosId: 1,
+      },
+      '病情描述不能超过 1000 个字',
+    ],
+    [
+      'a cancel reason',
+      'app/v1/order/cancel',
+      { orderId: '1', cancelText: long(1001) },
+      '取消原因不能超过 1000 个字',
+    ],
+    [
+      'an evaluation',
+      'app/v1/order/comment',
+      { orderId: '1', content: long(1001), star: 5 },
+      '内容不能超过 1000 个字',
+    ],
+    [
+      'a feedback text',
+      'app/v1/common/feedback',
+      { contact: 'a', content: long(2001) },
+      '内容不能超过 2000 个字',
+    ],
+    [
+      'a feedback contact',
+      'app/v1/common/feedback',
+      { contact: long(201), content: 'a' },
+      '联系方式不能超过 200 个字',
+    ],
+    ['a search word', 'app/v1/common/search', { key: long(201) }, '搜索内容不能超过 200 个字'],
+    [
+      'a field that nobody types',
+      'app/v1/doc/list',
+      { disName: 'x'.repeat(201) },
+      '字段 disName 不能超过 200 个字符',
+    ],
+  ])('refuses %s over its limit with a clear message', async (_case, path, body, msg) => {
+    const { token } = server.signIn('13800000005');
+    const answer = await post(server, path, body, { token });
+    expect(answer.status).toBe(200);
+    expect(answer.json).toEqual({ code: 4000, msg });
+    expect(server.state.patients(server.state.userForToken(token)?.uid ?? 0)).toEqual([]);
+    expect(server.state.feedback).toEqual([]);
+  });
+
+  it('takes texts at their limits, an emoji counting as one character', async () => {
+    const { token } = server.signIn('13800000005');
+    const feedback = await post(server, 'app/v1/common/feedback', {
+      contact: long(200),
+      content: '😀'.repeat(2000),
+    });
+    expect(feedback.json.code).toBe(200);
+    const added = await post(server, 'app/v1/patient/add', { ...patient, patientName: long(200) }, { token });
+    expect(added.json.code).toBe(200);
+  });
+
+  it('keeps at most 50 patients an account', async () => {
+    const { token } = server.signIn('13800000006');
+    const add = (i: number) =>
+      post(
+        server,
+        'app/v1/patient/add',
+        { ...patient, patientIdNo: `E${String(i).padStart(8, '0')}` },
+        { token },
+      );
+    for (let i = 1; i <= 50; i++) expect((await add(i)).json.code).toBe(200);
+    expect((await add(51)).json).toEqual({ code: 4007, msg: '每个账号最多添加 50 位就诊人' });
+    const patients = list(await post(server, 'app/v1/patient/list', {}, { token }));
+    expect(patients).toHaveLength(50);
+    await post(server, 'app/v1/patient/del', { patientId: patients[0]?.patientId }, { token });
+    expect((await add(51)).json.code).toBe(200);
+  });
+});
+
 describe('sign-in', () => {
   it('sends an SMS code only for an ext field that decrypts to the mobile, and never logs the number', async () => {
     const mobile = '13912345678';
@@ -289,6 +525,19 @@ describe('sign-in', () => {
     );
   });
 
+  it('refuses an ext field of more blocks than a mobile number needs, before decrypting any', async () => {
+    const mobile = '13912345678';
+    const code = (extField: string) =>
+      post(server, 'app/v1/user/code', { mobile, code: null, ext: extField, platform: 'iOS' });
+    // Four blocks are the most; these do not decrypt to the number.
+    expect((await code(ext('1'.repeat(117 * 4)))).json.code).toBe(4002);
+    const started = performance.now();
+    const answer = await code(ext(mobile.repeat(1000)));
+    expect(performance.now() - started).toBeLessThan(100);
+    expect(answer.json).toEqual({ code: 4000, msg: '字段 ext 不能超过 684 个字符' });
+    expect(logLines).toEqual([]);
+  });
+
   it.each([
     ['onekey-13800138000', 200],
     ['onekey-1380013800', 4011],
@@ -311,6 +560,44 @@ describe('sign-in', () => {
       msg: '账号已注销',
     });
     expect((await post(server, 'app/v1/patient/list', {}, { token })).status).toBe(401);
+  });
+});
+
+describe('SMS codes', () => {
+  let nowMs = Date.parse('2030-03-01T02:00:00Z');
+  const clocked = buildSampleServer({ log: () => undefined, now: () => new Date(nowMs) });
+  afterAll(() => clocked.close());
+  const mobile = '13912345678';
+  const send = async (): Promise<void> => {
+    const answer = await post(clocked, 'app/v1/user/code', { mobile, code: null, ext: ext(mobile) });
+    expect(answer.json.code).toBe(200);
+  };
+  const login = async (code: string): Promise<Answer['json']> =>
+    (await post(clocked, 'app/v1/user/login', { mobile, code, app: null })).json;
+  const wrong = { code: 4010, msg: '验证码错误，请重新输入' };
+  const none = { code: 4010, msg: '请先获取验证码' };
+
+  it('takes a code for 5 minutes', async () => {
+    await send();
+    nowMs += 5 * 60_000 - 1000;
+    expect((await login('123456')).code).toBe(200);
+    await send();
+    nowMs += 5 * 60_000;
+    expect(await login('123456')).toEqual({ code: 4010, msg: '验证码已过期，请重新获取' });
+    expect(await login('123456')).toEqual(none);
+  });
+
+  it('voids a code at the fifth wrong try, and a new code has fresh tries', async () => {
+    await send();
+    for (let i = 0; i < 4; i++) expect(await login('000000')).toEqual(wrong);
+    expect((await login('123456')).code).toBe(200);
+
+    await send();
+    for (let i = 0; i < 4; i++) expect(await login('000000')).toEqual(wrong);
+    expect(await login('000000')).toEqual({ code: 4010, msg: '验证码错误次数过多，请重新获取' });
+    expect(await login('123456')).toEqual(none);
+    await send();
+    expect((await login('123456')).code).toBe(200);
   });
 });
 
@@ -341,18 +628,78 @@ describe('test switch', () => {
     await post(server, 'app/v1/common/tips');
     expect(Date.now() - quick).toBeLessThan(140);
 
-    server.signIn('13800000009');
-    const reset = await server.app.inject({ method: 'POST', url: '/__test/reset', payload: '' });
-    expect(reset.statusCode).toBe(200);
+    const { token } = server.signIn('13800000009');
+    expect((await control(server, '/__test/reset')).json).toEqual({ code: 200, msg: 'ok' });
     expect(server.requests()).toEqual([]);
+    expect(server.state.userForToken(token)).toBeUndefined();
   });
 
   it('records requests and echoes them with the ext check', async () => {
     await post(server, 'app/v1/common/tips', { token: '' });
     const [recorded] = server.requests();
     expect(recorded).toMatchObject({ method: 'POST', path: 'app/v1/common/tips', body: '{"token":""}' });
-    const echo = await post(server, '__test/echo', { a: 1 });
+    const echo = await post(server, '__test/echo', { a: 1 }, { headers: { 'x-kelvora-test': '1' } });
     expect(echo.json.data).toMatchObject({ body: '{"a":1}', extValid: true });
+  });
+
+  it('sets overrides and signs in over HTTP', async () => {
+    await control(server, '__test/override', { path: 'app/v1/common/tips', status: 503, times: 1 });
+    expect((await post(server, 'app/v1/common/tips')).status).toBe(503);
+    const signedIn = await control(server, '__test/sign-in', { mobile: '13800000010' });
+    expect(signedIn.json.data).toEqual({ token: expect.any(String) as string, mobile: '13800000010' });
+    const requests = await server.app.inject({
+      method: 'GET',
+      url: '/__test/requests',
+      headers: { 'x-kelvora-test': '1' },
+    });
+    expect(requests.statusCode).toBe(200);
+  });
+
+  const rule = JSON.stringify({ path: 'app/v1/common/tips', status: 500 });
+  const refusedControl = { code: 403, msg: '测试控制需要请求头 x-kelvora-test: 1' };
+  const notJson = { code: 415, msg: '测试控制只接受 JSON 请求体（application/json）' };
+  it.each([
+    [
+      'a form post',
+      { 'content-type': 'application/x-www-form-urlencoded' },
+      'path=app%2Fv1%2Fcommon%2Ftips&status=500',
+      refusedControl,
+    ],
+    ['a text/plain form post of JSON', { 'content-type': 'text/plain' }, rule, refusedControl],
+    [
+      'a multipart form post',
+      { 'content-type': 'multipart/form-data; boundary=x' },
+      `--x\r\nContent-Disposition: form-data; name="path"\r\n\r\napp/v1/common/tips\r\n--x--`,
+      refusedControl,
+    ],
+    ['JSON without the control header', { 'content-type': 'application/json' }, rule, refusedControl],
+    [
+      'the control header with another value',
+      { 'content-type': 'application/json', 'x-kelvora-test': 'yes' },
+      rule,
+      refusedControl,
+    ],
+    [
+      'the control header with a form body',
+      { 'content-type': 'text/plain', 'x-kelvora-test': '1' },
+      rule,
+      notJson,
+    ],
+  ])('refuses %s to the test controls', async (_case, headers, payload, refusal) => {
+    const { token } = server.signIn('13800000009');
+    for (const url of ['/__test/override', '/__test/reset']) {
+      const res = await server.app.inject({ method: 'POST', url, headers, payload });
+      expect(res.statusCode).toBe(refusal.code);
+      expect(JSON.parse(res.body)).toEqual(refusal);
+    }
+    expect((await post(server, 'app/v1/common/tips')).status).toBe(200);
+    expect(server.state.userForToken(token)).toBeDefined();
+  });
+
+  it('refuses to show the request log without the control header', async () => {
+    const res = await server.app.inject({ method: 'GET', url: '/__test/requests' });
+    expect(res.statusCode).toBe(403);
+    expect(JSON.parse(res.body)).toEqual(refusedControl);
   });
 
   it('does not exist without the switch', async () => {
@@ -370,6 +717,16 @@ describe('serving the app', () => {
   writeFileSync(join(appDir, 'index.html'), '<title>Kelvora</title>');
   const withApp = buildSampleServer({ appDir, log: () => undefined });
   afterAll(() => withApp.close());
+
+  it('serves an app directory given relative to the current directory', async () => {
+    const relativeDir = relative(process.cwd(), appDir);
+    expect(isAbsolute(relativeDir)).toBe(false);
+    const relativeApp = buildSampleServer({ appDir: relativeDir, log: () => undefined });
+    const res = await relativeApp.app.inject({ method: 'GET', url: '/hospital/detail' });
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toBe('<title>Kelvora</title>');
+    await relativeApp.close();
+  });
 
   it.each([
     ['/', 200, 'text/html'],

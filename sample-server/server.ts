@@ -1,12 +1,19 @@
 import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import { Catalog, readSeedData } from './catalog.ts';
 import { decryptBlocks, readPrivateKey } from './crypto.ts';
-import { BadRequest, Fields } from './fields.ts';
+import { BadRequest, Fields, Refused } from './fields.ts';
 import { drawImage } from './images.ts';
 import { toJsonText, type JsonOut } from './json-text.ts';
+import { BODY_MAX_BYTES, EXT_HEADER_MAX_BLOCKS, TEST_BODY_MAX_BYTES, TEST_TEXT_MAX } from './limits.ts';
 import { agreementPage, privacyPage } from './pages.ts';
 import { endpoints, type ApiContext, type Endpoint, type Envelope } from './routes.ts';
 import { repoRoot, settingsFromEnv, type SampleServerSettings } from './settings.ts';
@@ -42,7 +49,7 @@ export interface SampleServerOptions {
   port?: number;
   /** Default "localhost". */
   host?: string;
-  /** The built app to serve; default dist/. */
+  /** The built app to serve, relative to the current directory or absolute; default dist/. */
   appDir?: string;
   /** Test-only controls: overrides, state reset, request log, /__test/* routes. Off unless asked for. */
   testSwitch?: boolean;
@@ -84,6 +91,12 @@ export function normalisePath(path: string): string {
 }
 
 const JSON_TYPE = 'application/json; charset=utf-8';
+
+/**
+ * The header that every test control needs, with the value "1". A page of another site can make a browser post a
+ * form here, but not with this header or a JSON content type without the server's consent (CORS), which it never gives.
+ */
+export const TEST_CONTROL_HEADER = 'x-kelvora-test';
 
 function sendEnvelope(reply: FastifyReply, status: number, envelope: Envelope): FastifyReply {
   return reply.code(status).type(JSON_TYPE).send(toJsonText(envelope));
@@ -135,10 +148,22 @@ function makeServer(options: SampleServerOptions): {
 
   const app = Fastify({
     logger: false,
+    bodyLimit: BODY_MAX_BYTES,
     routerOptions: { ignoreDuplicateSlashes: true, ignoreTrailingSlash: true },
   });
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
+  // Errors that Fastify finds before a handler runs (a body over the limit) get the envelope too.
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode !== undefined && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status === 413) {
+      const kb = Math.floor(request.routeOptions.bodyLimit / 1024);
+      return sendEnvelope(reply, 413, { code: 413, msg: `请求体过大，最多 ${kb} KB` });
+    }
+    if (status < 500) return sendEnvelope(reply, status, { code: status, msg: '请求无法读取' });
+    log(`error in ${normalisePath(request.url)}: ${error.message}`);
+    return sendEnvelope(reply, 500, { code: 500, msg: '服务器内部错误' });
+  });
 
   const context = (): ApiContext => ({
     catalog: data,
@@ -177,7 +202,9 @@ function makeServer(options: SampleServerOptions): {
 
   function extValid(request: FastifyRequest): boolean {
     const ext = headerText(request, 'ext');
-    return ext !== undefined && decryptBlocks(privateKey, ext) === settings.clientToken;
+    return (
+      ext !== undefined && decryptBlocks(privateKey, ext, EXT_HEADER_MAX_BLOCKS) === settings.clientToken
+    );
   }
 
   async function handleApi(
@@ -208,6 +235,7 @@ function makeServer(options: SampleServerOptions): {
       return sendEnvelope(reply, 200, endpoint.handle({ fields, query: queryOf(request), user }, context()));
     } catch (e) {
       if (e instanceof BadRequest) return sendEnvelope(reply, 400, { code: 400, msg: e.message });
+      if (e instanceof Refused) return sendEnvelope(reply, 200, e.refusal);
       log(`error in ${endpoint.path}: ${e instanceof Error ? e.message : String(e)}`);
       return sendEnvelope(reply, 500, { code: 500, msg: '服务器内部错误' });
     }
@@ -229,7 +257,7 @@ function makeServer(options: SampleServerOptions): {
   );
   app.get('/pages/privacy.html', (_req, reply) => reply.type('text/html; charset=utf-8').send(privacyPage));
 
-  const appDir = options.appDir ?? `${repoRoot}dist`;
+  const appDir = resolve(options.appDir ?? `${repoRoot}dist`);
   const hasApp = existsSync(`${appDir}/index.html`);
   if (hasApp) void app.register(fastifyStatic, { root: appDir, wildcard: true, index: ['index.html'] });
 
@@ -296,6 +324,20 @@ function testBody(request: FastifyRequest): Record<string, unknown> {
   return parseBody(request.body);
 }
 
+/** Refuses, before the body is read, a test-control request without the control header or a JSON body. */
+function checkTestControl(request: FastifyRequest, reply: FastifyReply, done: () => void): void {
+  if (headerText(request, TEST_CONTROL_HEADER) !== '1') {
+    void sendEnvelope(reply, 403, { code: 403, msg: `测试控制需要请求头 ${TEST_CONTROL_HEADER}: 1` });
+    return;
+  }
+  const mime = (headerText(request, 'content-type') ?? '').split(';')[0]!.trim().toLowerCase();
+  if (request.method !== 'GET' && mime !== 'application/json') {
+    void sendEnvelope(reply, 415, { code: 415, msg: '测试控制只接受 JSON 请求体（application/json）' });
+    return;
+  }
+  done();
+}
+
 function registerTestRoutes(
   app: FastifyInstance,
   server: SampleServer,
@@ -303,65 +345,64 @@ function registerTestRoutes(
 ): void {
   const answer = (reply: FastifyReply, data?: JsonOut): FastifyReply =>
     sendEnvelope(reply, 200, data === undefined ? { code: 200, msg: 'ok' } : { code: 200, msg: 'ok', data });
+  type Handler = (request: FastifyRequest, reply: FastifyReply) => FastifyReply;
   const guarded =
-    (handler: (request: FastifyRequest, reply: FastifyReply) => FastifyReply) =>
-    (request: FastifyRequest, reply: FastifyReply): FastifyReply => {
+    (handler: Handler): Handler =>
+    (request, reply) => {
       try {
         return handler(request, reply);
       } catch (e) {
         if (e instanceof BadRequest) return sendEnvelope(reply, 400, { code: 400, msg: e.message });
+        if (e instanceof Refused) return sendEnvelope(reply, 200, e.refusal);
         throw e;
       }
     };
+  const control = { onRequest: checkTestControl, bodyLimit: TEST_BODY_MAX_BYTES };
+  const post = (path: string, handler: Handler): void => {
+    app.post(path, control, guarded(handler));
+  };
 
-  app.post('/__test/reset', (_req, reply) => {
+  post('/__test/reset', (_req, reply) => {
     server.reset();
     return answer(reply);
   });
-  app.post(
-    '/__test/override',
-    guarded((request, reply) => {
-      const f = new Fields(testBody(request));
-      const rule: OverrideRule = { path: f.requiredText('path') };
-      const status = f.optInt('status');
-      const delayMs = f.optInt('delayMs');
-      const times = f.optInt('times');
-      if (status !== undefined) rule.status = status;
-      if (delayMs !== undefined) rule.delayMs = delayMs;
-      if (times !== undefined) rule.times = times;
-      if (f.has('body')) rule.body = f.text('body');
-      if (f.has('contentType')) rule.contentType = f.text('contentType');
-      server.override(rule);
-      return answer(reply);
-    }),
-  );
-  app.post('/__test/overrides/clear', (_req, reply) => {
+  post('/__test/override', (request, reply) => {
+    const f = new Fields(testBody(request));
+    const rule: OverrideRule = { path: f.requiredText('path') };
+    const status = f.optInt('status');
+    const delayMs = f.optInt('delayMs');
+    const times = f.optInt('times');
+    if (status !== undefined) rule.status = status;
+    if (delayMs !== undefined) rule.delayMs = delayMs;
+    if (times !== undefined) rule.times = times;
+    if (f.has('body')) rule.body = f.text('body', TEST_TEXT_MAX);
+    if (f.has('contentType')) rule.contentType = f.text('contentType');
+    server.override(rule);
+    return answer(reply);
+  });
+  post('/__test/overrides/clear', (_req, reply) => {
     server.clearOverrides();
     return answer(reply);
   });
-  app.post(
-    '/__test/sign-in',
-    guarded((request, reply) =>
-      answer(reply, server.signIn(new Fields(testBody(request)).requiredText('mobile'))),
-    ),
+  post('/__test/sign-in', (request, reply) =>
+    answer(reply, server.signIn(new Fields(testBody(request)).requiredText('mobile'))),
   );
-  app.post(
-    '/__test/order-status',
-    guarded((request, reply) => {
-      const f = new Fields(testBody(request));
-      if (!server.state.setOrderStatus(f.requiredText('orderId'), f.int('status'))) {
-        return sendEnvelope(reply, 404, { code: 404, msg: '预约不存在' });
-      }
-      return answer(reply);
-    }),
+  post('/__test/order-status', (request, reply) => {
+    const f = new Fields(testBody(request));
+    if (!server.state.setOrderStatus(f.requiredText('orderId'), f.int('status'))) {
+      return sendEnvelope(reply, 404, { code: 404, msg: '预约不存在' });
+    }
+    return answer(reply);
+  });
+  app.get('/__test/requests', control, (_req, reply) =>
+    answer(reply, server.requests() as unknown as JsonOut),
   );
-  app.get('/__test/requests', (_req, reply) => answer(reply, server.requests() as unknown as JsonOut));
-  app.post('/__test/requests/clear', (_req, reply) => {
+  post('/__test/requests/clear', (_req, reply) => {
     server.clearRequests();
     return answer(reply);
   });
   // Shows a request as it arrived: headers, the raw body and whether `ext` decrypts to the client token.
-  app.post('/__test/echo', (request, reply) => {
+  post('/__test/echo', (request, reply) => {
     const headers: Record<string, string> = {};
     for (const [k, v] of Object.entries(request.headers)) if (typeof v === 'string') headers[k] = v;
     return answer(reply, {

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Catalog } from './catalog.ts';
 import type { EvaluationSeed } from './data-types.ts';
+import { PATIENTS_PER_ACCOUNT, SMS_CODE_LIFETIME_MS, SMS_CODE_TRIES } from './limits.ts';
 
 /** Calendar dates of the city (UTC+8, no daylight saving), as "YYYY-MM-DD". */
 export function cityDate(now: Date, dayOffset = 0): string {
@@ -91,6 +92,8 @@ export const RefusalCode = {
   notFound: 4004,
   duplicate: 4005,
   wrongStatus: 4006,
+  tooMany: 4007,
+  alreadyBooked: 4008,
   badSmsCode: 4010,
   badOneClickToken: 4011,
 } as const;
@@ -104,6 +107,12 @@ function birthdayOf(idNo: string): string {
   return /^\d{8}$/.test(digits) ? `${digits.slice(0, 4)}-${digits.slice(4, 6)}-${digits.slice(6, 8)}` : '';
 }
 
+interface SentCode {
+  code: string;
+  sentAt: number;
+  wrongTries: number;
+}
+
 /** Everything that changes while the server runs: users, patients, bookings, places left, evaluations, feedback. */
 export class SampleState {
   /** The seven bookable days, from tomorrow. */
@@ -112,7 +121,7 @@ export class SampleState {
   private readonly places = new Map<string, number>();
   private readonly users = new Map<number, UserRecord>();
   private readonly tokens = new Map<string, number>();
-  private readonly smsCodes = new Map<string, string>();
+  private readonly smsCodes = new Map<string, SentCode>();
   private readonly patientsByUser = new Map<number, PatientRecord[]>();
   private readonly orders: OrderRecord[] = [];
   private readonly addedEvaluations = new Map<number, EvaluationSeed[]>();
@@ -152,15 +161,28 @@ export class SampleState {
 
   // Accounts
 
+  /** A new code replaces the one sent before, with fresh tries. */
   requestSmsCode(mobile: string, code: string): void {
-    this.smsCodes.set(mobile, code);
+    this.smsCodes.set(mobile, { code, sentAt: this.clock().getTime(), wrongTries: 0 });
   }
 
-  /** Checks the code sent to `mobile`; a matching code is used up. */
+  /**
+   * Checks the code sent to `mobile`; a matching code is used up. A code is void once it is older than its
+   * lifetime or after its last wrong try, so that six digits cannot be guessed.
+   */
   takeSmsCode(mobile: string, code: string): Outcome<true> {
     const sent = this.smsCodes.get(mobile);
     if (sent === undefined) return refuse(RefusalCode.badSmsCode, '请先获取验证码');
-    if (sent !== code) return refuse(RefusalCode.badSmsCode, '验证码错误，请重新输入');
+    if (this.clock().getTime() - sent.sentAt >= SMS_CODE_LIFETIME_MS) {
+      this.smsCodes.delete(mobile);
+      return refuse(RefusalCode.badSmsCode, '验证码已过期，请重新获取');
+    }
+    if (sent.code !== code) {
+      sent.wrongTries += 1;
+      if (sent.wrongTries < SMS_CODE_TRIES) return refuse(RefusalCode.badSmsCode, '验证码错误，请重新输入');
+      this.smsCodes.delete(mobile);
+      return refuse(RefusalCode.badSmsCode, '验证码错误次数过多，请重新获取');
+    }
     this.smsCodes.delete(mobile);
     return { ok: true };
   }
@@ -205,6 +227,9 @@ export class SampleState {
     if (list.some((p) => p.patientIdNo === input.patientIdNo)) {
       return refuse(RefusalCode.duplicate, '该证件号的就诊人已存在');
     }
+    if (list.length >= PATIENTS_PER_ACCOUNT) {
+      return refuse(RefusalCode.tooMany, `每个账号最多添加 ${PATIENTS_PER_ACCOUNT} 位就诊人`);
+    }
     const patient = { ...input, patientId: this.nextPatientId++, birthday: birthdayOf(input.patientIdNo) };
     this.patientsByUser.set(uid, [...list, patient]);
     return { ok: patient };
@@ -231,6 +256,15 @@ export class SampleState {
     const left =
       day < 0 ? undefined : this.placesLeft(doctor.doctorId, input.hosId, input.facId, day, input.dutyCode);
     if (left === undefined) return refuse(RefusalCode.notFound, '该时段未开放预约，请选择其它时段');
+    // One place per person and half-day, whichever account books it; a cancelled booking holds none.
+    const taken = this.orders.some(
+      (o) =>
+        o.status !== 2 &&
+        o.pIdNo === patient.patientIdNo &&
+        o.dutyDate === input.dutyDate &&
+        o.dutyType === input.dutyCode,
+    );
+    if (taken) return refuse(RefusalCode.alreadyBooked, '该就诊人在该时段已有预约，请勿重复预约');
     if (left <= 0) return refuse(RefusalCode.slotFull, '该时段号源已约满，请选择其它时段');
     this.places.set(this.slotKey(doctor.doctorId, input.hosId, input.facId, day, input.dutyCode), left - 1);
     const seq = this.nextOrderSeq++;

@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { encryptBlocks } from './crypto.ts';
 import { repoRoot } from './settings.ts';
-import type { SampleServer } from './server.ts';
+import { TEST_CONTROL_HEADER, type SampleServer } from './server.ts';
 
 export const devPublicKey = readFileSync(`${repoRoot}dev-keys/sample-server-dev-public.pem`, 'utf8');
 
@@ -19,6 +19,8 @@ export interface PostOptions {
   query?: string;
   /** A raw body instead of `body` as JSON. */
   raw?: string;
+  /** More headers; they replace the defaults of the same name. */
+  headers?: Record<string, string>;
 }
 
 export function ext(text = '7391'): string {
@@ -35,6 +37,7 @@ export async function post(
   const extHeader = options.ext === undefined ? ext() : options.ext;
   if (extHeader !== null) headers.ext = extHeader;
   if (options.token) headers.authorization = `Bearer ${options.token}`;
+  Object.assign(headers, options.headers);
   const res = await server.app.inject({
     method: 'POST',
     url: path + (options.query ? `?${options.query}` : ''),
@@ -48,6 +51,15 @@ export async function post(
     json = { code: -1, msg: res.body };
   }
   return { status: res.statusCode, text: res.body, json };
+}
+
+/** A test control, called as the tests' own tools call it: JSON with the control header. */
+export function control(
+  server: SampleServer,
+  path: string,
+  body: Record<string, unknown> = {},
+): Promise<Answer> {
+  return post(server, path, body, { ext: null, headers: { [TEST_CONTROL_HEADER]: '1' } });
 }
 
 /** Data of a 200 answer as a list of records. */
