@@ -69,6 +69,8 @@ async function storeBeforeStart(page: Page, values: StoredValues): Promise<void>
   const marker = `__kelvora_seeded_${++seedCount}`;
   await page.addInitScript(
     ({ entries, marker }) => {
+      // The app's window only: init scripts run in every frame, and a sandboxed frame has no storage.
+      if (window !== window.top) return;
       // Only the first load of the page: a reload must see what the app itself stored since.
       if (sessionStorage.getItem(marker)) return;
       sessionStorage.setItem(marker, '1');

@@ -1,74 +1,378 @@
-import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures.ts';
+import AxeBuilder from '@axe-core/playwright';
+import type { Page, Route } from '@playwright/test';
+import { agreementPage, privacyPage } from '../sample-server/pages.ts';
+import { expect, test, type AppHelpers, type SampleServer } from './fixtures.ts';
 
 interface Handle {
   openWebView(p: { title: string; url: string; canLeave: boolean }): Promise<unknown>;
+  navigator: { stackNames: string[] };
 }
 
-async function openWeb(page: Page, canLeave: boolean, url = '/pages/privacy.html') {
-  await page.evaluate((p) => void (window as unknown as { __kelvora: Handle }).__kelvora.openWebView(p), {
-    title: '隐私政策',
+type WithHandle = { __kelvora: Handle };
+
+/** A host that is not the app's: the browser test answers its requests itself. */
+const OTHER = 'https://pages.other.test';
+const WEB_PAGE = 'iframe.kv-web-frame';
+
+async function start(app: AppHelpers, page: Page): Promise<void> {
+  await app.store({ show_privacy: true, show_location: true });
+  await app.open();
+  await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible();
+}
+
+async function openWeb(page: Page, url: string, canLeave: boolean, title = '隐私政策'): Promise<void> {
+  await page.evaluate((p) => void (window as unknown as WithHandle).__kelvora.openWebView(p), {
+    title,
     url,
     canLeave,
   });
 }
 
-test.beforeEach(async ({ app, page }) => {
-  await app.store({ show_privacy: true, show_location: true });
-  await app.open();
-  await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible();
-});
+/** The base information that forces the policy page at `jumpUrl` on the user at start. */
+function forceJump(server: SampleServer, jumpUrl: string): void {
+  server.override({
+    path: '/app/v1/common/baseInfo',
+    body: JSON.stringify({
+      code: 200,
+      msg: 'success',
+      data: { versionCode: '0', forceUpdate: 0, forceJump: 1, jumpUrl },
+    }),
+  });
+}
+
+const html = (body: string) => ({ status: 200, contentType: 'text/html; charset=utf-8', body });
+
+/** The agreement pages, also served from another origin. */
+async function serveAgreementsElsewhere(page: Page): Promise<void> {
+  await page.route(`${OTHER}/pages/privacy.html`, (r) => r.fulfill(html(privacyPage)));
+  await page.route(`${OTHER}/pages/agreement.html`, (r) => r.fulfill(html(agreementPage)));
+}
+
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+const frame = (page: Page) => page.frameLocator(WEB_PAGE);
+const stack = (page: Page) =>
+  page.evaluate(() => (window as unknown as WithHandle).__kelvora.navigator.stackNames);
 
 // The browser's back button: the joint history walks the frame's own entries first.
 const browserBack = (page: Page) => page.evaluate(() => window.history.back());
 
-const title = (page: Page) => page.getByRole('heading', { name: '隐私政策', exact: true });
-const frame = (page: Page) => page.frameLocator('iframe[title="隐私政策"]');
+// ---- the sandbox ---------------------------------------------------------------------------------------------
 
-test('can leave: a followed link goes back first, then the page closes', async ({ page }) => {
-  await openWeb(page, true);
-  await expect(title(page)).toBeVisible();
-  await frame(page).getByRole('link', { name: '《用户协议》' }).click();
-  await expect(frame(page).locator('h1')).toContainText('用户协议');
-  await page.getByRole('button', { name: '返回' }).click();
-  await expect(frame(page).locator('h1')).toContainText('隐私政策');
-  await expect(title(page)).toBeVisible();
-  await page.goBack();
-  await expect(title(page)).toHaveCount(0);
-  await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible();
+/**
+ * A forced page that tries to take the app over: it navigates the app's window at once and again a moment later,
+ * reads the app's stored token, writes into the app's window, and talks to the "AppSDK" channel. It writes what
+ * it managed into its own page.
+ */
+const hostilePage = `<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8"><title>Hostile</title></head><body>
+<h1>隐私协议</h1><pre id="out"></pre>
+<script>
+const out = [];
+const show = () => { document.getElementById('out').textContent = out.join('\\n'); };
+const tryIt = (what, f) => { try { out.push(what + ': ' + f()); } catch (e) { out.push(what + ': refused'); } show(); };
+let answers = 0;
+addEventListener('message', () => { answers++; });
+tryIt('app storage', () => String(parent.localStorage.getItem('CapacitorStorage.user_profile')));
+tryIt('app window', () => { parent.document.body.textContent = 'taken'; return 'written'; });
+tryIt('channel object', () => typeof window.AppSDK);
+tryIt('channel message', () => { parent.postMessage({ name: 'AppSDK', data: 'close' }, '*'); parent.postMessage('garbage', '*'); return 'posted'; });
+try { top.location.href = '/taken-at-once'; } catch (e) {}
+setTimeout(() => {
+  try { top.location.assign('/taken-later'); } catch (e) {}
+  try { window.open('/taken-by-open', '_top'); } catch (e) {}
+  setTimeout(() => { out.push('answers: ' + answers); out.push('done'); show(); }, 300);
+}, 300);
+</script></body></html>`;
+
+test.describe('a forced page cannot take the app over', () => {
+  for (const [where, base] of [
+    ["on the app's own origin", ''],
+    ['on another origin', OTHER],
+  ] as const) {
+    test(where, async ({ page, app, server, consoleGuard }) => {
+      // The browser reports the refused navigations of the app's window.
+      consoleGuard.allow(/Unsafe attempt to initiate navigation|sandboxed|allow-top-navigation/);
+      const origin = base || server.url.replace(/\/$/, '');
+      await page.route(`${origin}/hostile/policy.html`, (r) => r.fulfill(html(hostilePage)));
+      const taken: string[] = [];
+      page.on('request', (r) => {
+        if (/taken/.test(r.url())) taken.push(r.url());
+      });
+      const user = await app.signIn();
+      forceJump(server, `${origin}/hostile/policy.html`);
+      await app.store({ show_privacy: true, show_location: true });
+      await app.open();
+      const appUrl = page.url();
+
+      const out = frame(page).locator('#out');
+      await expect(out).toContainText('done', { timeout: 3000 });
+      const seen = (await out.textContent()) ?? '';
+      expect(seen).toContain('app storage: refused');
+      expect(seen).toContain('app window: refused');
+      expect(seen).toContain('channel message: posted');
+      // Nothing comes back on the channel.
+      expect(seen).toContain('answers: 0');
+      expect(seen).not.toContain(user.token);
+
+      // The app is where it was: the forced page on top of the shell, the shell untouched.
+      expect(page.url()).toBe(appUrl);
+      expect(taken).toEqual([]);
+      await expect(heading(page, '隐私协议')).toBeVisible();
+      expect(await stack(page)).toEqual(['/application', 'WebViewPage']);
+      await expect(page.getByRole('navigation', { name: '底部导航', includeHidden: true })).toHaveCount(1);
+      // It may not be left, and the channel's messages asked nothing of the app.
+      await page.getByRole('button', { name: '返回' }).click();
+      await expect(heading(page, '隐私协议')).toBeVisible();
+    });
+  }
+
+  test('the frame is sandboxed by origin, never with top navigation', async ({ page, app, server }) => {
+    await serveAgreementsElsewhere(page);
+    await start(app, page);
+    for (const [url, sameOrigin] of [
+      [`${server.url}pages/privacy.html`, false],
+      [`${OTHER}/pages/privacy.html`, true],
+    ] as const) {
+      await openWeb(page, url, true);
+      await expect(frame(page).locator('h1')).toContainText('隐私政策');
+      const sandbox = (await page.locator(WEB_PAGE).getAttribute('sandbox'))?.split(' ').sort();
+      expect(sandbox).toEqual(
+        ['allow-forms', 'allow-popups', 'allow-scripts', ...(sameOrigin ? ['allow-same-origin'] : [])].sort(),
+      );
+      await page.getByRole('button', { name: '返回' }).click();
+      await expect(page.locator(WEB_PAGE)).toHaveCount(0);
+    }
+  });
 });
 
-test('may not leave: neither the back icon nor the system back closes it, even with its history used up', async ({
+// ---- a forced page that does not load --------------------------------------------------------------------------
+
+test.describe('a forced page that has not loaded in 15 seconds', () => {
+  const cases: [string, (r: Route) => Promise<void>][] = [
+    // Held until the test ends.
+    ['never answers', () => new Promise<void>(() => undefined)],
+    [
+      'answers with a download',
+      (r) =>
+        r.fulfill({
+          status: 200,
+          headers: {
+            'content-type': 'application/pdf',
+            'content-disposition': 'attachment; filename="p.pdf"',
+          },
+          body: '%PDF-1.4',
+        }),
+    ],
+  ];
+  for (const [name, firstAnswer] of cases) {
+    test(`${name}: an error view whose "重新加载" loads it`, async ({ page, app, server }) => {
+      let requests = 0;
+      await page.route(`${OTHER}/policy.html`, async (r) => {
+        requests++;
+        if (requests === 1) await firstAnswer(r);
+        else await r.fulfill(html(privacyPage));
+      });
+      forceJump(server, `${OTHER}/policy.html`);
+      await page.clock.install();
+      await app.store({ show_privacy: true, show_location: true });
+      await app.open();
+      await expect(heading(page, '隐私协议')).toBeVisible();
+      await expect(page.getByRole('progressbar', { name: '加载中' })).toBeVisible();
+      await page.waitForTimeout(300);
+      expect(requests).toBe(1);
+
+      // Time also runs on its own meanwhile: the exact limit is the unit tests' to check.
+      await page.clock.fastForward(10_000);
+      await expect(page.getByRole('progressbar', { name: '加载中' })).toBeVisible();
+      await page.clock.fastForward(5_000);
+      const retry = page.getByRole('button', { name: '重新加载' });
+      await expect(retry).toBeVisible();
+      await expect(page.locator('.kv-web-progress')).toHaveCount(0);
+      await expect(page.locator(WEB_PAGE)).toHaveCount(0);
+      if (name === 'never answers') {
+        await page.screenshot({ path: test.info().outputPath('web-view-error.png') });
+        const results = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+        expect(
+          results.violations.map(
+            (v) => `${v.id}: ${v.help} ${v.impact} ${JSON.stringify(v.nodes.map((n) => n.target))}`,
+          ),
+        ).toEqual([]);
+      }
+
+      await retry.click();
+      await expect(frame(page).locator('h1')).toContainText('隐私政策');
+      expect(requests).toBe(2);
+      await expect(page.locator('.kv-web-progress')).toHaveCount(0);
+      // Loaded, it is a forced page again: the back action does not close it.
+      await page.getByRole('button', { name: '返回' }).click();
+      await browserBack(page);
+      await page.waitForTimeout(300);
+      await expect(heading(page, '隐私协议')).toBeVisible();
+    });
+  }
+
+  for (const [how, back] of [
+    ['the back icon', (page: Page) => page.getByRole('button', { name: '返回' }).click()],
+    ['the system back', browserBack],
+  ] as const) {
+    test(`${how} leaves it from the error view`, async ({ page, app, server }) => {
+      await page.route(`${OTHER}/policy.html`, () => new Promise<void>(() => undefined));
+      forceJump(server, `${OTHER}/policy.html`);
+      await page.clock.install();
+      await app.store({ show_privacy: true, show_location: true });
+      await app.open();
+      await expect(heading(page, '隐私协议')).toBeVisible();
+      // While it loads, neither closes it.
+      await back(page);
+      await page.waitForTimeout(300);
+      await expect(heading(page, '隐私协议')).toBeVisible();
+
+      await page.clock.fastForward(15_000);
+      await expect(page.getByRole('button', { name: '重新加载' })).toBeVisible();
+      await back(page);
+      await expect(heading(page, '隐私协议')).toHaveCount(0);
+      await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible();
+      expect(await stack(page)).toEqual(['/application']);
+    });
+  }
+});
+
+// ---- back navigation -------------------------------------------------------------------------------------------
+
+for (const [where, base] of [
+  ["the app's origin", ''],
+  ['another origin', OTHER],
+] as const) {
+  test.describe(`a page on ${where}`, () => {
+    const url = (server: SampleServer) => `${base || server.url.replace(/\/$/, '')}/pages/privacy.html`;
+
+    test.beforeEach(async ({ page, app }) => {
+      await serveAgreementsElsewhere(page);
+      await start(app, page);
+    });
+
+    for (const [how, back] of [
+      ['the back icon', (page: Page) => page.getByRole('button', { name: '返回' }).click()],
+      ['the system back', browserBack],
+    ] as const) {
+      test(`can leave, ${how}: a followed link goes back first, then the page closes`, async ({
+        page,
+        server,
+      }) => {
+        await openWeb(page, url(server), true);
+        await expect(frame(page).locator('h1')).toContainText('隐私政策');
+        await frame(page).getByRole('link', { name: '《用户协议》' }).click();
+        await expect(frame(page).locator('h1')).toContainText('用户协议');
+        await back(page);
+        await expect(frame(page).locator('h1')).toContainText('隐私政策');
+        await expect(heading(page, '隐私政策')).toBeVisible();
+        // A second link after going back, and back again.
+        await frame(page).getByRole('link', { name: '《用户协议》' }).click();
+        await expect(frame(page).locator('h1')).toContainText('用户协议');
+        await back(page);
+        await expect(frame(page).locator('h1')).toContainText('隐私政策');
+        await back(page);
+        await expect(heading(page, '隐私政策')).toHaveCount(0);
+        await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible();
+        expect(await stack(page)).toEqual(['/application']);
+        // The app's history is where its stack is: the page opened again closes with one system back.
+        await openWeb(page, url(server), true);
+        await expect(frame(page).locator('h1')).toContainText('隐私政策');
+        await browserBack(page);
+        await expect(heading(page, '隐私政策')).toHaveCount(0);
+        expect(await stack(page)).toEqual(['/application']);
+      });
+    }
+
+    test('may not leave: neither the back icon nor the system back closes it, even with its history used up', async ({
+      page,
+      server,
+    }) => {
+      await openWeb(page, url(server), false);
+      await expect(frame(page).locator('h1')).toContainText('隐私政策');
+      await page.getByRole('button', { name: '返回' }).click();
+      await expect(heading(page, '隐私政策')).toBeVisible();
+      await frame(page).getByRole('link', { name: '《用户协议》' }).click();
+      await expect(frame(page).locator('h1')).toContainText('用户协议');
+      // The back icon does nothing at all, history or not.
+      await page.getByRole('button', { name: '返回' }).click();
+      await page.waitForTimeout(200);
+      await expect(frame(page).locator('h1')).toContainText('用户协议');
+      await browserBack(page);
+      await expect(frame(page).locator('h1')).toContainText('隐私政策');
+      for (let i = 0; i < 2; i++) {
+        await browserBack(page);
+        await page.waitForTimeout(200);
+      }
+      await expect(heading(page, '隐私政策')).toBeVisible();
+      await expect(frame(page).locator('h1')).toContainText('隐私政策');
+      expect(await stack(page)).toEqual(['/application', 'WebViewPage']);
+    });
+  });
+}
+
+// ---- the screen ------------------------------------------------------------------------------------------------
+
+test('loaded, the bar is 48 px with the frame right under it; while loading, the progress bar hangs below', async ({
   page,
+  app,
+  server,
 }) => {
-  await openWeb(page, false);
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`${server.url}pages/privacy.html`, async (r) => {
+    await held;
+    await r.continue();
+  });
+  await start(app, page);
+  await openWeb(page, `${server.url}pages/privacy.html`, true);
+  const bar = page.locator('.kv-web-bar');
+  const progress = page.locator('.kv-web-progress');
+  await expect(progress).toBeVisible();
+  const box = async (selector: string) => (await page.locator(selector).boundingBox())!;
+  expect((await box('.kv-web-bar')).height).toBe(48);
+  expect(await box('.kv-web-progress')).toMatchObject({ y: 48, height: 2 });
+  expect((await box('.kv-web-body')).y).toBe(50);
+  await page.screenshot({ path: test.info().outputPath('web-view-loading.png') });
+
+  release();
   await expect(frame(page).locator('h1')).toContainText('隐私政策');
-  await page.getByRole('button', { name: '返回' }).click();
-  await expect(title(page)).toBeVisible();
-  await frame(page).getByRole('link', { name: '《用户协议》' }).click();
-  await expect(frame(page).locator('h1')).toContainText('用户协议');
-  await browserBack(page);
-  await expect(frame(page).locator('h1')).toContainText('隐私政策');
-  await browserBack(page);
-  await page.waitForTimeout(200);
-  await browserBack(page);
-  await page.waitForTimeout(200);
-  await expect(title(page)).toBeVisible();
-  await expect(frame(page).locator('h1')).toContainText('隐私政策');
-  // A message to the "AppSDK" channel changes nothing.
-  await page
-    .locator('iframe[title="隐私政策"]')
-    .evaluate((f: HTMLIFrameElement) =>
-      f.contentWindow?.parent.postMessage({ channel: 'AppSDK', cmd: 'close' }, '*'),
-    );
-  await expect(title(page)).toBeVisible();
+  await expect(progress).toHaveCount(0);
+  await expect(page.locator('.kv-web-cover')).toHaveCount(0);
+  expect((await bar.boundingBox())!.height).toBe(48);
+  expect(await box(WEB_PAGE)).toMatchObject({ y: 48, height: 844 - 48 });
+  await page.screenshot({ path: test.info().outputPath('web-view-loaded.png') });
+  const results = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+  expect(
+    results.violations.map(
+      (v) => `${v.id}: ${v.help} ${v.impact} ${JSON.stringify(v.nodes.map((n) => n.target))}`,
+    ),
+  ).toEqual([]);
 });
 
-test('an address that is not a web address loads nothing and keeps the cover', async ({ page }) => {
-  await openWeb(page, true, 'javascript:alert(1)');
-  await expect(title(page)).toBeVisible();
+test('a title of 50 KB or with a right-to-left override stays in its bar', async ({ page, app, server }) => {
+  await start(app, page);
+  for (const title of ['用户协议'.repeat(12_800), '\u202E隐私政策 <b>x</b>']) {
+    await openWeb(page, `${server.url}pages/privacy.html`, true, title);
+    const back = page.getByRole('button', { name: '返回' });
+    await expect(back).toBeVisible();
+    expect((await page.locator('.kv-web-bar').boundingBox())!.height).toBe(48);
+    const titleBox = (await page.locator('.kv-web-title').boundingBox())!;
+    const backBox = (await back.boundingBox())!;
+    // Centred between the sides, clear of the back icon.
+    expect(titleBox.x).toBeGreaterThanOrEqual(backBox.x + backBox.width);
+    expect(titleBox.x + titleBox.width).toBeLessThanOrEqual(390 - backBox.width);
+    await expect(page.locator('.kv-web-title')).toHaveText(title);
+    await back.click();
+    await expect(page.locator(WEB_PAGE)).toHaveCount(0);
+  }
+});
+
+test('an address that is not a web address loads nothing and keeps the cover', async ({ page, app }) => {
+  await start(app, page);
+  await openWeb(page, 'javascript:alert(1)', true);
+  await expect(heading(page, '隐私政策')).toBeVisible();
   await expect(page.locator('iframe')).toHaveCount(0);
   await expect(page.locator('.kv-web-cover')).toBeVisible();
   await page.getByRole('button', { name: '返回' }).click();
-  await expect(title(page)).toHaveCount(0);
+  await expect(heading(page, '隐私政策')).toHaveCount(0);
 });

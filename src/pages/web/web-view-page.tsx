@@ -1,7 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
-import { goBack, useWillPop } from '@/framework';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { goBack, useController, useWillPop } from '@/framework';
+import { LoadStateView } from '@/views/load-state-view';
 import { LoadingSpinner } from '@/views/loading-spinner';
-import { IframeWebController, loadableUrl } from './web-view-history';
+import { ViewState } from '@/views/view-state';
+import { WebViewPageController } from './web-view-controller';
+import { frameSandbox, IframeWebController, loadableUrl } from './web-view-history';
+import { WebViewPageState } from './web-view-page-state';
 import './web-view-page.css';
 
 export interface WebViewPageProps {
@@ -10,43 +14,62 @@ export interface WebViewPageProps {
   readonly canLeave: boolean;
 }
 
+/** One attempt at the page: a frame of its own, with its own history. */
+function WebFrame({ src, title, state }: { src: string; title: string; state: WebViewPageState }) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  // Made before the frame can load, so that its first page counts as the first.
+  const [web] = useState(() => new IframeWebController());
+
+  useEffect(() => {
+    state.frameStarted(web);
+    // The page's "AppSDK" channel. A sandboxed frame gets no object of ours, so it posts to this window: its
+    // messages are accepted and ignored, and nothing is sent back.
+    const onMessage = (e: MessageEvent) => {
+      if (e.source !== frame.current?.contentWindow) return; // not the frame's: not the channel's
+      // The channel's: accepted, and nothing is done or sent back.
+    };
+    const onAppHistory = () => web.onAppHistoryMoved();
+    window.addEventListener('message', onMessage);
+    window.addEventListener('popstate', onAppHistory);
+    return () => {
+      window.removeEventListener('message', onMessage);
+      window.removeEventListener('popstate', onAppHistory);
+    };
+  }, [state, web]);
+
+  return (
+    <iframe
+      ref={frame}
+      className="kv-web-frame"
+      src={src}
+      sandbox={frameSandbox(src)}
+      title={title || '网页'}
+      onLoad={() => {
+        web.onLoad();
+        state.frameLoaded();
+      }}
+    />
+  );
+}
+
 /** One web address shown inside the app. A page that may not be left can only walk back through its own history. */
 export function WebViewPage({ title, url, canLeave }: WebViewPageProps) {
-  const frame = useRef<HTMLIFrameElement>(null);
-  // Known once the first page has started (here: once the frame exists with an address to load).
-  const web = useRef<IframeWebController | undefined>(undefined);
-  const [loading, setLoading] = useState(true);
+  const [state] = useState(() => new WebViewPageState({ canLeave, close: () => goBack() }));
+  useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
   const src = loadableUrl(url);
 
   useEffect(() => {
-    if (!src || !frame.current) return;
-    web.current = new IframeWebController(frame.current);
-    // The page's "AppSDK" channel: its messages are accepted and ignored; nothing is sent back.
-    const onMessage = (_e: MessageEvent) => undefined;
-    window.addEventListener('message', onMessage);
-    return () => window.removeEventListener('message', onMessage);
-  }, [src]);
+    state.start();
+    return () => state.stop();
+  }, [state]);
 
-  const onBackTap = () => {
-    if (!canLeave) return;
-    const w = web.current;
-    if (w?.canGoBack()) w.goBack();
-    else goBack();
-  };
+  useWillPop(() => state.onWillPop());
 
-  useWillPop(() => {
-    const w = web.current;
-    if (w?.canGoBack()) {
-      w.goBack();
-      return false;
-    }
-    return canLeave;
-  });
-
+  const loading = state.phase === 'loading';
   return (
     <div className="kv-web">
       <header className="kv-web-bar">
-        <button type="button" className="kv-web-back" aria-label="返回" onClick={onBackTap}>
+        <button type="button" className="kv-web-back" aria-label="返回" onClick={() => state.onBackTap()}>
           <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
             <path
               d="M15.5 3.5 7 12l8.5 8.5"
@@ -57,28 +80,31 @@ export function WebViewPage({ title, url, canLeave }: WebViewPageProps) {
             />
           </svg>
         </button>
-        <h1 className="kv-web-title">{title}</h1>
-        {loading && <div className="kv-web-progress" role="progressbar" aria-label="加载中" />}
+        <h1 className="kv-web-title">
+          <bdi>{title}</bdi>
+        </h1>
       </header>
-      <div className="kv-web-body">
-        {src && (
-          <iframe
-            ref={frame}
-            className="kv-web-frame"
-            src={src}
-            title={title || '网页'}
-            onLoad={() => {
-              web.current?.onLoad();
-              setLoading(false);
-            }}
-          />
+      {loading && <div className="kv-web-progress" aria-hidden="true" />}
+      <main className="kv-web-body">
+        {state.phase === 'failed' ? (
+          <LoadStateView state={ViewState.error} retry={() => state.reload()} />
+        ) : (
+          <>
+            {src && <WebFrame key={state.attempt} src={src} title={title} state={state} />}
+            {loading && (
+              <div className="kv-web-cover">
+                <LoadingSpinner size={50} />
+              </div>
+            )}
+          </>
         )}
-        {loading && (
-          <div className="kv-web-cover">
-            <LoadingSpinner size={50} />
-          </div>
-        )}
-      </div>
+      </main>
     </div>
   );
+}
+
+/** The route form: no title, no address, and the user may leave. */
+export function WebViewRoutePage() {
+  useController(WebViewPageController);
+  return <WebViewPage title="" url="" canLeave />;
 }

@@ -1,0 +1,52 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { container, navigator, NavigatorHost, type RouteEntry } from '@/framework';
+import { WebViewBinding, WebViewPageController } from './web-view-controller';
+import { WebViewPage, WebViewRoutePage } from './web-view-page';
+
+const routes: RouteEntry[] = [
+  { name: '/home', page: () => <p>home</p> },
+  { name: '/web_view', page: () => <WebViewRoutePage />, binding: WebViewBinding },
+];
+
+afterEach(() => {
+  navigator.reset();
+  container.reset();
+});
+
+describe('the route form', () => {
+  it.each<[string, unknown]>([
+    ['no argument', undefined],
+    ['a title and an address', { title: '用户协议', url: 'https://a.test/x' }],
+    ['arguments of the wrong type', { title: 5, url: ['x'] }],
+    ['an argument that is not a map', 'https://a.test/x'],
+  ])('%s: a blank page that the back icon closes, its controller living with the route', (_name, args) => {
+    navigator.configure({ routes, initialRoute: '/home', transitionMs: 0 });
+    render(<NavigatorHost />);
+    act(() => {
+      void navigator.toNamed('/web_view', args);
+    });
+    expect(container.isPrepared(WebViewPageController)).toBe(true);
+    const controller = container.find(WebViewPageController);
+    // No title and no address, whatever the route was given.
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(/^$/);
+    expect(document.querySelector('iframe')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    expect(navigator.stackNames).toEqual(['/home']);
+    expect(controller.isClosed).toBe(true);
+    expect(container.isRegistered(WebViewPageController)).toBe(false);
+  });
+});
+
+describe('the title', () => {
+  it.each([
+    ['<img src=x onerror="alert(1)">', 'markup'],
+    ['\u202Eabc', 'a right-to-left override'],
+  ])('%s (%s) is text, isolated from the bar', (title) => {
+    render(<WebViewPage title={title} url="" canLeave />);
+    const heading = screen.getByRole('heading', { level: 1 });
+    expect(heading.textContent).toBe(title);
+    expect(heading.querySelector('img')).toBeNull();
+    expect(heading.firstElementChild?.tagName).toBe('BDI');
+  });
+});
