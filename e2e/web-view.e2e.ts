@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page, Route } from '@playwright/test';
 import { agreementPage, privacyPage } from '../sample-server/pages.ts';
 import { expect, test, type AppHelpers, type SampleServer } from './fixtures.ts';
+import { openRoute } from './open-route.ts';
 
 interface Handle {
   openWebView(p: { title: string; url: string; canLeave: boolean }): Promise<unknown>;
@@ -375,4 +376,18 @@ test('an address that is not a web address loads nothing and keeps the cover', a
   await expect(page.locator('.kv-web-cover')).toBeVisible();
   await page.getByRole('button', { name: '返回' }).click();
   await expect(heading(page, '隐私政策')).toHaveCount(0);
+});
+
+test('the route /web_view opens a blank page that may be left', async ({ page, app }) => {
+  await start(app, page);
+  await openRoute(page, '/web_view', { title: '用户协议', url: 'https://a.test/' });
+  const bar = page.locator('.kv-web-bar');
+  await expect(bar).toBeVisible();
+  await expect(bar.getByRole('heading', { level: 1 })).toHaveText('');
+  await expect(page.locator(WEB_PAGE)).toHaveCount(0);
+  await bar.getByRole('button', { name: '返回' }).click();
+  await expect(bar).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as WithHandle).__kelvora.navigator.stackNames)).toEqual(
+    ['/application'],
+  );
 });

@@ -1,4 +1,4 @@
-import { container, Controller, navigator, type Binding } from '@/framework';
+import { container, Controller, type Binding, type RouteContext } from '@/framework';
 
 /** The arguments of the route form, read leniently: anything that is not a text counts as absent. */
 export interface WebViewArguments {
@@ -17,16 +17,17 @@ export function readWebViewArguments(args: unknown): WebViewArguments {
  * route form shows no title and no address, and the page holds its own state.
  */
 export class WebViewPageController extends Controller {
-  constructor(private readonly readArguments: () => unknown = () => navigator.arguments) {
+  constructor(private readonly route?: RouteContext) {
     super();
   }
 
   override onInit(): void {
-    readWebViewArguments(this.readArguments());
+    readWebViewArguments(this.route?.arguments);
   }
 }
 
-export const createWebViewPageController = (): WebViewPageController => new WebViewPageController();
+export const createWebViewPageController = (route: RouteContext | undefined): WebViewPageController =>
+  new WebViewPageController(route);
 
 export const WebViewBinding: Binding = {
   dependencies: () => container.lazyPut(WebViewPageController, createWebViewPageController),

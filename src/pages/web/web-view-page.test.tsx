@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { container, navigator, NavigatorHost, type RouteEntry } from '@/framework';
-import { WebViewBinding, WebViewPageController } from './web-view-controller';
-import { WebViewPage, WebViewRoutePage } from './web-view-page';
+import { WebViewPageController } from './web-view-controller';
+import { WebViewPage } from './web-view-page';
+import { route } from './web-view-route';
 
 const routes: RouteEntry[] = [
-  { name: '/home', page: () => <p>home</p> },
-  { name: '/web_view', page: () => <WebViewRoutePage />, binding: WebViewBinding },
+  { name: '/home', route: { page: () => <p>home</p> } },
+  { name: '/web_view', route },
 ];
 
 afterEach(() => {
@@ -20,22 +21,26 @@ describe('the route form', () => {
     ['a title and an address', { title: '用户协议', url: 'https://a.test/x' }],
     ['arguments of the wrong type', { title: 5, url: ['x'] }],
     ['an argument that is not a map', 'https://a.test/x'],
-  ])('%s: a blank page that the back icon closes, its controller living with the route', (_name, args) => {
-    navigator.configure({ routes, initialRoute: '/home', transitionMs: 0 });
-    render(<NavigatorHost />);
-    act(() => {
-      void navigator.toNamed('/web_view', args);
-    });
-    expect(container.isPrepared(WebViewPageController)).toBe(true);
-    const controller = container.find(WebViewPageController);
-    // No title and no address, whatever the route was given.
-    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(/^$/);
-    expect(document.querySelector('iframe')).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: '返回' }));
-    expect(navigator.stackNames).toEqual(['/home']);
-    expect(controller.isClosed).toBe(true);
-    expect(container.isRegistered(WebViewPageController)).toBe(false);
-  });
+  ])(
+    '%s: a blank page that the back icon closes, its controller living with the route',
+    async (_name, args) => {
+      navigator.configure({ routes, initialRoute: '/home', transitionMs: 0 });
+      render(<NavigatorHost />);
+      await act(async () => {
+        void navigator.toNamed('/web_view', args);
+        await new Promise((r) => setTimeout(r, 0));
+      });
+      expect(container.isPrepared(WebViewPageController)).toBe(true);
+      const controller = container.find(WebViewPageController);
+      // No title and no address, whatever the route was given.
+      expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(/^$/);
+      expect(document.querySelector('iframe')).toBeNull();
+      fireEvent.click(screen.getByRole('button', { name: '返回' }));
+      expect(navigator.stackNames).toEqual(['/home']);
+      expect(controller.isClosed).toBe(true);
+      expect(container.isRegistered(WebViewPageController)).toBe(false);
+    },
+  );
 });
 
 describe('the title', () => {

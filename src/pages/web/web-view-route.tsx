@@ -1,5 +1,6 @@
 import type { PageRoute } from '@/framework';
-import { WebViewPage, type WebViewPageProps } from './web-view-page';
+import { WebViewBinding } from './web-view-controller';
+import { WebViewPage, WebViewRoutePage, type WebViewPageProps } from './web-view-page';
 
 export type { WebViewPageProps };
 
@@ -10,5 +11,6 @@ export const pushedRoute: PageRoute<undefined, WebViewPageProps> = {
 
 /** The named form: no title, no address, and it may be left. */
 export const route: PageRoute<unknown> = {
-  page: () => <WebViewPage title="" url="" canLeave />,
+  page: () => <WebViewRoutePage />,
+  binding: WebViewBinding,
 };
