@@ -1,12 +1,12 @@
 import { useCallback } from 'react';
 import { AppGlobals } from '@/core/app-globals';
-import { navigator, useController } from '@/framework';
+import { useController } from '@/framework';
 import type { Hospital } from '@/model/hospital';
 import { FilterMenus } from '@/pages/common/filter-menus';
+import { openHospitalDetail } from '@/pages/common/open-hospital-detail';
 import { analytics } from '@/platform/analytics';
 import { AppBar } from '@/views/app-bar';
 import { LoadStateView } from '@/views/load-state-view';
-import { randomTag } from '@/views/random-tag';
 import { RefreshList } from '@/views/refresh-list';
 import { SvgIcon } from '@/views/svg-icon';
 import { FindHospitalController } from './find-hospital-controller';
@@ -19,15 +19,8 @@ export const HOSPITAL_NO_MORE_TEXT = '更多优质医院，敬请期待！';
 export function onHospitalTap(controller: FindHospitalController, hospital: Hospital): void {
   analytics.event('hospital_click', { facName: controller.departmentName, hosName: hospital.hosName });
   AppGlobals.currentHospital = hospital;
-  void navigator.pushRoute(loadHospitalDetail, {
-    name: 'HospitalDetailPage',
-    arguments: hospital,
-    props: { departmentName: controller.departmentName, hosId: hospital.hosId },
-    tag: randomTag(),
-  });
+  void openHospitalDetail(hospital, controller.departmentName);
 }
-
-const loadHospitalDetail = () => import('./hospital-detail-route');
 
 const hospitalKey = (h: Hospital, i: number) => `${i}:${h.hosId}`;
 
