@@ -4,6 +4,8 @@ import { ApiClient } from '@/net/api-client';
 import { analytics } from '@/platform/analytics';
 import { openWebView } from '@/pages/web/open-web-view';
 import { LocalStore } from '@/store/local-store';
+import { showConfirmDialog } from '@/views/show-confirm-dialog';
+import { showToast } from '@/views/show-toast';
 import { AppGlobals } from './app-globals';
 
 function TestCounterPage({ label }: { label: string }) {
@@ -37,6 +39,8 @@ export function exposeTestHandle(): void {
       return analytics;
     },
     openWebView,
+    showToast,
+    showConfirmDialog,
     pushTestPage: (label: string) => navigator.push(() => <TestCounterPage label={label} />, { name: label }),
   };
 }
