@@ -74,6 +74,20 @@ test.describe('find-hospital list', () => {
     expect(sent.map((b) => b.page)).toEqual([1, 2, 3, 4, 5]);
   });
 
+  test('while the first page loads, only the spinner shows: no footer under it', async ({
+    page,
+    app,
+    server,
+  }) => {
+    server.override({ path: LIST_PATH, delayMs: 1500, times: 1 });
+    await openList(page, app);
+    await expect(page.locator('.kv-refresh-disc[data-refreshing="true"]')).toBeVisible();
+    await expect(footer(page)).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('hospital-first-page-loading.png') });
+    await expect(rowsOf(page)).toHaveCount(10);
+    await expect(footer(page)).toHaveText('上拉加载更多');
+  });
+
   test('the department menu narrows the list and shows its choice in the bar', async ({ page, app }) => {
     const sent = listRequests(page);
     await openList(page, app);
