@@ -115,6 +115,13 @@ test.describe('first launch', () => {
       expect(f.deviceVendor).toEqual(expect.any(String));
       expect(f.appVersion).toBe('1.0.0');
     }
+    // The analytics service has started, and the shell's disease list reported its page once.
+    const pages = await page.evaluate(
+      () =>
+        (window as unknown as { __kelvora?: { analytics?: { pages?: string[] } } }).__kelvora?.analytics
+          ?.pages,
+    );
+    expect(pages?.filter((p) => p === 'home_disease')).toEqual(['home_disease']);
   });
 
   test('"不同意并退出" stores the refusal and ends the screen', async ({ page, app }) => {
