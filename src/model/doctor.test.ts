@@ -80,6 +80,13 @@ describe('Doctor', () => {
     ['with a rank text', { rank: '"4.5"' }, '$.data[0].rank: expected a number'],
     ['with doctorId 9.0', { doctorId: '9.0' }, '$.data[0].doctorId: expected an integer'],
     ['with cost 10.5', { cost: '10.5' }, '$.data[0].cost: expected an integer'],
+    // Fields with a default fail the same way: a wrong type is not an absent key.
+    [
+      'with treatEffect as the text "90"',
+      { treatEffect: '"90"' },
+      '$.data[0].treatEffect: expected an integer',
+    ],
+    ['with attitude 90.5', { attitude: '90.5' }, '$.data[0].attitude: expected an integer'],
   ])('one doctor %s fails the list', (_name, patch, message) => {
     expect(() => one(patch)).toThrow(message);
   });
