@@ -94,6 +94,45 @@ test.describe('all-departments index', () => {
     await expect(box).not.toBeFocused();
   });
 
+  test('each row paints its 0.5 divider, inset from the left edge', async ({ page, app }) => {
+    await openIndex(page, app);
+    // A row with another row below it: the next row must not paint over the divider.
+    const row = index(page).locator('.kv-dept-row:has(+ .kv-dept-row)').first();
+    const box = await row.boundingBox();
+    if (!box) throw new Error('no row box');
+    // One CSS pixel at the row's bottom edge against one near its top, where nothing is drawn.
+    const strip = (y: number, x: number, width: number) =>
+      page.screenshot({ clip: { x: box.x + x, y: box.y + y, width, height: 1 } });
+    // Clear of the name on the left and of the letter bar on the right.
+    const [x, width] = [20, box.width - 80];
+    expect((await strip(box.height - 1, x, width)).equals(await strip(2, x, width))).toBe(false);
+    expect((await strip(box.height - 1, 0, 12)).equals(await strip(2, 0, 12))).toBe(true);
+  });
+
+  test('"取消" shows the index again and hides the clear icon with itself; the text stays', async ({
+    page,
+    app,
+  }) => {
+    await openIndex(page, app);
+    const box = page.getByPlaceholder('请输入科室名称');
+    await box.fill('g');
+    const clear = page.locator('.adm-search-bar-input-box .adm-input-clear');
+    const cancel = page.getByRole('button', { name: '取消' });
+    await expect(clear).toBeVisible();
+    await expect(cancel).toBeVisible();
+    await cancel.click();
+    await expect(index(page)).toBeVisible();
+    await expect(box).toHaveValue('g');
+    await expect(box).not.toBeFocused();
+    await expect(clear).toHaveCount(0);
+    await expect(cancel).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('all-departments-cancelled.png') });
+    // Back in the box, both return.
+    await box.click();
+    await expect(clear).toBeVisible();
+    await expect(cancel).toBeVisible();
+  });
+
   test('a tap reports the department and opens the hospital list for it', async ({ page, app }) => {
     const sent: Record<string, unknown>[] = [];
     page.on('request', (req) => {

@@ -72,6 +72,58 @@ test.describe('first launch', () => {
     expect(await page.evaluate((k) => localStorage.getItem(k), storageKey('show_location'))).toBe('false');
   });
 
+  test('a phone-state grant outlasts a reload: requests carry the device fields and the update is offered', async ({
+    page,
+    app,
+    server,
+  }) => {
+    const deviceFieldsOf = (): { deviceInfo: unknown; deviceVendor: unknown; appVersion: unknown }[] =>
+      server
+        .requests()
+        .filter((r) => r.method === 'POST' && r.path.startsWith('app/'))
+        .map((r) => {
+          const { deviceInfo, deviceVendor, appVersion } = JSON.parse(r.body) as Record<string, unknown>;
+          return { deviceInfo, deviceVendor, appVersion };
+        });
+    await app.open();
+    await expect(page.getByRole('dialog', { name: consentTitle })).toBeVisible();
+    await expect.poll(() => deviceFieldsOf().length).toBeGreaterThan(0);
+    // Before the grant no request carries a device field.
+    expect(deviceFieldsOf().every((f) => Object.values(f).every((v) => v === undefined))).toBe(true);
+    await page
+      .getByRole('dialog', { name: consentTitle })
+      .getByRole('button', { name: '同意', exact: true })
+      .click();
+    await page
+      .getByRole('dialog', { name: '获取电话状态权限提示' })
+      .getByRole('button', { name: '确定' })
+      .click();
+    await page
+      .getByRole('dialog', { name: '获取当前位置提示' })
+      .getByRole('button', { name: '不同意' })
+      .click();
+
+    server.clearRequests();
+    await page.reload();
+    // The installed build 12 is stored at this start, so the published 13 is offered.
+    await expect(page.getByRole('dialog', { name: '是否升级到13版本？' })).toBeVisible();
+    expect(await page.evaluate((k) => localStorage.getItem(k), storageKey('version_code'))).toBe('12');
+    const fields = deviceFieldsOf();
+    expect(fields.length).toBeGreaterThan(0);
+    for (const f of fields) {
+      expect(f.deviceInfo).toEqual(expect.stringMatching(/\S/));
+      expect(f.deviceVendor).toEqual(expect.any(String));
+      expect(f.appVersion).toBe('1.0.0');
+    }
+    // The analytics service has started, and the shell's disease list reported its page once.
+    const pages = await page.evaluate(
+      () =>
+        (window as unknown as { __kelvora?: { analytics?: { pages?: string[] } } }).__kelvora?.analytics
+          ?.pages,
+    );
+    expect(pages?.filter((p) => p === 'home_disease')).toEqual(['home_disease']);
+  });
+
   test('"不同意并退出" stores the refusal and ends the screen', async ({ page, app }) => {
     await app.open();
     await page.getByRole('button', { name: '不同意并退出' }).click();

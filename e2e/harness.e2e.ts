@@ -1,4 +1,9 @@
 import { expect, storageKey, test } from './fixtures.ts';
+import { startAnalytics } from './open-route.ts';
+
+interface AnalyticsHandle {
+  event(name: string, values: Record<string, unknown>): void;
+}
 
 test.describe('harness', () => {
   test('serves the built app, also on a deep link', async ({ page, app }) => {
@@ -29,10 +34,20 @@ test.describe('harness', () => {
     expect((await read())[0]).toBe('false');
   });
 
-  test('reads the analytics events, or none when the app exposes none', async ({ app }) => {
+  test('reads the analytics events, or none when the app exposes none', async ({ page, app }) => {
+    // A page of the server without the app: no handle, no events.
+    await page.goto('/pages/privacy.html');
+    expect(await app.events()).toEqual([]);
+
     await app.open();
-    const events = await app.events();
-    expect(Array.isArray(events)).toBe(true);
+    await startAnalytics(page);
+    await page.evaluate(() => {
+      const handle = (window as unknown as { __kelvora?: { analytics?: AnalyticsHandle } }).__kelvora;
+      handle?.analytics?.event('harness_check', { facName: '骨科', facId: 111 });
+    });
+    expect((await app.events()).filter((e) => e.name === 'harness_check')).toEqual([
+      { name: 'harness_check', values: { facName: '骨科', facId: 111 } },
+    ]);
   });
 
   test('serves pictures and the agreement pages, whose links can be followed', async ({ page }) => {

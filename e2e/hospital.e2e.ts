@@ -74,6 +74,20 @@ test.describe('find-hospital list', () => {
     expect(sent.map((b) => b.page)).toEqual([1, 2, 3, 4, 5]);
   });
 
+  test('while the first page loads, only the spinner shows: no footer under it', async ({
+    page,
+    app,
+    server,
+  }) => {
+    server.override({ path: LIST_PATH, delayMs: 1500, times: 1 });
+    await openList(page, app);
+    await expect(page.locator('.kv-refresh-disc[data-refreshing="true"]')).toBeVisible();
+    await expect(footer(page)).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('hospital-first-page-loading.png') });
+    await expect(rowsOf(page)).toHaveCount(10);
+    await expect(footer(page)).toHaveText('上拉加载更多');
+  });
+
   test('the department menu narrows the list and shows its choice in the bar', async ({ page, app }) => {
     const sent = listRequests(page);
     await openList(page, app);
@@ -272,5 +286,68 @@ test.describe('find-hospital list', () => {
     await page.getByRole('button', { name: '搜索' }).click();
     await expect(page.getByTestId('filter-overlay')).toHaveCount(0);
     await expect(page.getByRole('heading', { name: '搜索' })).toBeVisible();
+  });
+
+  test.describe('"hospital_click" names the department in force when the row is tapped', () => {
+    /** Waits until the list has reloaded for a filter change and is at rest. */
+    async function reloaded(page: Page, sent: Record<string, unknown>[], before: number) {
+      await expect.poll(() => sent.length).toBe(before + 2);
+      await expect(page.getByTestId('refresh-list')).not.toHaveAttribute('aria-busy', 'true');
+      await expect(rowsOf(page).first()).toBeVisible();
+    }
+
+    async function tapFirstRow(page: Page, app: AppHelpers) {
+      const first = rowsOf(page).first();
+      const hosName = (await first.locator('.kv-hos-row-name').textContent()) ?? '';
+      await first.click();
+      await expect(page.getByRole('heading', { name: '医院主页' })).toBeVisible();
+      return { hosName, events: (await app.events()).filter((e) => e.name === 'hospital_click') };
+    }
+
+    test('a department chosen in the menu', async ({ page, app }) => {
+      const sent = listRequests(page);
+      await openList(page, app);
+      await startAnalytics(page);
+      await expect(rowsOf(page)).toHaveCount(10);
+      await page.locator('.kv-filter-bar').getByRole('button', { name: '选择科室' }).click();
+      const overlay = page.getByTestId('filter-overlay');
+      await overlay.locator('.kv-filter-dept-parent').nth(1).click();
+      const child = overlay.locator('.kv-filter-dept-child').first();
+      const facName = (await child.textContent()) ?? '';
+      expect(facName).not.toBe('');
+      const before = sent.length;
+      await child.click();
+      await reloaded(page, sent, before);
+      const { hosName, events } = await tapFirstRow(page, app);
+      expect(events).toEqual([{ name: 'hospital_click', values: { facName, hosName } }]);
+    });
+
+    test('an opening department from the all-departments index, cleared with "清除"', async ({
+      page,
+      app,
+    }) => {
+      const sent = listRequests(page);
+      await app.store({ show_privacy: true, show_location: true });
+      await app.open();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await openRoute(page, '/all_dept');
+      await startAnalytics(page);
+      await page.locator('.kv-dept-index').getByRole('button', { name: '骨科', exact: true }).click();
+      const bar = page.locator('.kv-filter-bar');
+      const title = bar.getByRole('button', { name: '骨科' });
+      await expect(title).toBeVisible();
+      await expect(rowsOf(page).first()).toBeVisible();
+      await expect(page.getByTestId('refresh-list')).not.toHaveAttribute('aria-busy', 'true');
+      expect(sent.at(-1)?.facultyId).not.toBe(0);
+
+      await title.click();
+      const before = sent.length;
+      await page.getByRole('button', { name: '清除' }).click();
+      await expect(bar.getByRole('button', { name: '选择科室' })).toBeVisible();
+      await reloaded(page, sent, before);
+      expect(sent.at(-1)?.facultyId).toBe(0);
+      const { hosName, events } = await tapFirstRow(page, app);
+      expect(events).toEqual([{ name: 'hospital_click', values: { facName: '', hosName } }]);
+    });
   });
 });

@@ -23,6 +23,7 @@ export async function openRoute(page: Page, name: string, args?: unknown): Promi
 
 /** Starts the analytics service as start-up does after consent, so that events are kept. */
 export async function startAnalytics(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as unknown as WithHandle).__kelvora?.analytics !== undefined);
   await page.evaluate(() =>
     (window as unknown as WithHandle).__kelvora?.analytics.init({
       androidKey: 'k',

@@ -3,5 +3,5 @@ import type { ShellEffects } from './app-shell-controller';
 
 export const shellEffects: ShellEffects = {
   now: () => Date.now(),
-  toast: (text) => showToast(text),
+  toast: (text) => showToast(text, 1, 'light'),
 };

@@ -5,6 +5,8 @@ import { analytics } from '@/platform/analytics';
 import { openWebView } from '@/pages/common/open-web-view';
 import { LocalStore } from '@/store/local-store';
 import { AppGlobals } from '@/core/app-globals';
+import { showConfirmDialog } from '@/views/show-confirm-dialog';
+import { showToast } from '@/views/show-toast';
 
 function TestCounterPage({ label }: { label: string }) {
   const [count, setCount] = useState(0);
@@ -42,6 +44,8 @@ export function exposeTestHandle(): void {
       return analytics;
     },
     openWebView,
+    showToast,
+    showConfirmDialog,
     pushTestPage: (label: string) => navigator.push(() => <TestCounterPage label={label} />, { name: label }),
     pushBrokenPage: () => navigator.push(() => <BrokenTestPage />, { name: 'broken' }),
   };

@@ -43,15 +43,42 @@ const one = (patch: Record<string, string | undefined> = {}) => {
 
 describe('Doctor', () => {
   it('takes the defaults: ratings 95, 95 and 4.5, other numbers 0, texts empty', () => {
-    expect(one()).toMatchObject({
+    // The whole record, field by field as the doctor table lists them: nothing more, nothing else.
+    expect(one()).toStrictEqual({
       doctorId: 9,
+      name: '张医生',
+      grade: '主任医师',
+      educateGrade: '教授',
+      specialize: '冠心病',
+      cityName: '北京市',
+      areaName: '东城区',
       hosId: 0,
+      hosName: '协和',
+      firstHosName: '协和',
+      hosGradeStr: '',
+      facultyId: 0,
+      facultyName: '',
+      hosFacultyId: 0,
+      onService: 0,
+      hosFacultyName: '',
+      doctorIntro: '简介',
+      headImg: 'doctor/9.svg',
+      honor: '',
+      socialJob: '',
+      research: '',
       treatEffect: 95,
       attitude: 95,
       rank: 4.5,
-      facultyName: '',
+      illTagText: '',
+      cost: 0,
+      disCost: 0,
+      regAmount: 0,
+      commentAmount: 0,
+      favRate: 0,
       tag: '',
       isMultiple: 0,
+      workYears: 0,
+      specialTag: '',
       latitude: 0,
       longitude: 0,
     });
@@ -80,18 +107,32 @@ describe('Doctor', () => {
     ['with a rank text', { rank: '"4.5"' }, '$.data[0].rank: expected a number'],
     ['with doctorId 9.0', { doctorId: '9.0' }, '$.data[0].doctorId: expected an integer'],
     ['with cost 10.5', { cost: '10.5' }, '$.data[0].cost: expected an integer'],
+    // Fields with a default fail the same way: a wrong type is not an absent key.
+    [
+      'with treatEffect as the text "90"',
+      { treatEffect: '"90"' },
+      '$.data[0].treatEffect: expected an integer',
+    ],
+    ['with attitude 90.5', { attitude: '90.5' }, '$.data[0].attitude: expected an integer'],
   ])('one doctor %s fails the list', (_name, patch, message) => {
     expect(() => one(patch)).toThrow(message);
   });
 
-  it('a doctor made from a booking has only its id and name', () => {
-    expect(makeDoctor(9, '张医生')).toMatchObject({
-      doctorId: 9,
-      name: '张医生',
-      grade: '',
-      rank: 0,
-      treatEffect: 0,
-    });
+  it('a doctor made from a booking has only its id and name: every other text empty, every number 0', () => {
+    const made = makeDoctor(9, '张医生');
+    const read = one();
+    expect(Object.keys(made)).toEqual(Object.keys(read));
+    for (const [key, value] of Object.entries(made)) {
+      const expected =
+        key === 'doctorId'
+          ? 9
+          : key === 'name'
+            ? '张医生'
+            : typeof read[key as keyof typeof read] === 'string'
+              ? ''
+              : 0;
+      expect(value, key).toBe(expected);
+    }
   });
 
   it('a detail without data has no record; a detail data that is not an object fails', () => {

@@ -108,6 +108,15 @@ describe('ObjectReader', () => {
     expect(read).toThrow(message);
   });
 
+  it.each([
+    ['a text', '{"n":"2"}', 'a text'],
+    ['a fraction', '{"n":2.5}', 'the number 2.5'],
+    ['an integer written with a fraction', '{"n":2.0}', 'the number 2.0'],
+  ])('an integer field with a default rejects %s instead of taking the default', (_name, json, got) => {
+    const fields = ObjectReader.root(parseJsonText(json));
+    expect(() => fields.intOr('n', 9)).toThrow(`$.n: expected an integer, got ${got}`);
+  });
+
   it('reads absent and null optional keys as empty and takes fallbacks', () => {
     expect([
       r.optInt('b'),

@@ -273,6 +273,8 @@ describe('ApiClient addresses', () => {
     [BASE, 'app/v1/hos/list', 'http://api.test:8080/app/v1/hos/list'],
     ['https://h.test/api/', '/app/v1/doc/list', 'https://h.test/api/app/v1/doc/list'],
     ['https://h.test/api/', 'app//v1/doc/list', 'https://h.test/api/app/v1/doc/list'],
+    // Two runs: after the base and inside the path.
+    ['https://h.test/api/', '/app//v1/doc/list', 'https://h.test/api/app/v1/doc/list'],
   ])('%s + %s', (base, path, url) => {
     expect(joinUrl(base, path)).toBe(url);
   });

@@ -5,10 +5,10 @@ import { ApiClient } from '@/net/api-client';
 import { DiseaseApi, parseExpiry } from '@/net/disease-api';
 import { fakeTransport, type FakeAnswer } from '@/net/fake-transport';
 import { LocalStore, MemoryBackend } from '@/store/local-store';
-import { StoreKeys } from '@/store/store-keys';
 
-const EXPIRY = StoreKeys.diseaseListExpiry;
-const CACHE = StoreKeys.diseaseListCache;
+// The keys exactly as stored: a renamed key would lose what earlier runs kept.
+const EXPIRY = '/app/v1/dis/list';
+const CACHE = 'cache_dis_list';
 const START = new Date(2024, 4, 10, 9, 0, 0);
 const FRESH =
   '{"code":200,"msg":"ok","data":[{"disId":7,"disName":"感冒","facultyId":3,"facultyName":"呼吸内科"}]}';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { WebPermissions } from '@/platform/permissions';
+import { PHONE_STATE_GRANTED_KEY, WebPermissions } from '@/platform/permissions';
 
 type PositionError = Pick<GeolocationPositionError, 'code' | 'PERMISSION_DENIED'>;
 
@@ -17,13 +17,37 @@ describe('WebPermissions', () => {
   });
 
   describe('phone state', () => {
-    it('reads not granted until requested, then granted for the rest of the run', async () => {
+    afterEach(() => {
+      localStorage.clear();
+      vi.restoreAllMocks();
+    });
+
+    it('reads not granted until requested, then granted, also for a new start', async () => {
       const permissions = new WebPermissions();
-      expect(await permissions.status('phoneState')).not.toBe('granted');
-      expect(await permissions.status('phoneState')).not.toBe('granted');
+      expect(await permissions.status('phoneState')).toBe('prompt');
+      expect(await new WebPermissions().status('phoneState')).toBe('prompt');
       expect(await permissions.request('phoneState')).toBe('granted');
       expect(await permissions.status('phoneState')).toBe('granted');
-      // Nothing is kept beyond the run: a new start asks again.
+      // A reload makes a new service: the grant is still there, as on a phone.
+      expect(await new WebPermissions().status('phoneState')).toBe('granted');
+      expect(localStorage.getItem(PHONE_STATE_GRANTED_KEY)).toBe('true');
+    });
+
+    it('keeps the grant for the run where storage fails', async () => {
+      vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
+        throw new DOMException('blocked', 'SecurityError');
+      });
+      vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+        throw new DOMException('full', 'QuotaExceededError');
+      });
+      const permissions = new WebPermissions();
+      expect(await permissions.status('phoneState')).toBe('prompt');
+      expect(await permissions.request('phoneState')).toBe('granted');
+      expect(await permissions.status('phoneState')).toBe('granted');
+    });
+
+    it('reads a stored text other than "true" as not granted', async () => {
+      localStorage.setItem(PHONE_STATE_GRANTED_KEY, 'false');
       expect(await new WebPermissions().status('phoneState')).toBe('prompt');
     });
 

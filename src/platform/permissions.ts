@@ -17,15 +17,41 @@ export interface Permissions {
   request(kind: PermissionKind): Promise<PermissionStatus>;
 }
 
-/** A browser has no phone-state permission: it reads as not granted until requested, and a request grants it
- * (a user who agrees). Kept in memory for the run. */
-class PhoneStateInMemory {
+/** Our own key, apart from the preferences store's keys. */
+export const PHONE_STATE_GRANTED_KEY = 'kelvora.phoneStateGranted';
+
+function browserStorage(): Storage | undefined {
+  try {
+    return typeof localStorage === 'undefined' ? undefined : localStorage;
+  } catch {
+    // Reading `localStorage` itself throws where storage is blocked.
+    return undefined;
+  }
+}
+
+/**
+ * A browser has no phone-state permission: it reads as not granted until requested, and a request grants it
+ * (a user who agrees). A grant is kept across reloads, as a phone keeps it; where storage fails it lasts
+ * for the run.
+ */
+class PhoneStateStandIn {
   private granted = false;
   status(): PermissionStatus {
+    if (this.granted) return 'granted';
+    try {
+      if (browserStorage()?.getItem(PHONE_STATE_GRANTED_KEY) === 'true') this.granted = true;
+    } catch {
+      // Unreadable storage: not granted yet.
+    }
     return this.granted ? 'granted' : 'prompt';
   }
   request(): PermissionStatus {
     this.granted = true;
+    try {
+      browserStorage()?.setItem(PHONE_STATE_GRANTED_KEY, 'true');
+    } catch {
+      // Full or blocked storage: the grant holds for this run.
+    }
     return 'granted';
   }
 }
@@ -57,7 +83,7 @@ function browserLocationRequest(): Promise<PermissionStatus> {
 }
 
 export class WebPermissions implements Permissions {
-  private readonly phoneState = new PhoneStateInMemory();
+  private readonly phoneState = new PhoneStateStandIn();
 
   status(kind: PermissionKind): Promise<PermissionStatus> {
     return kind === 'phoneState' ? Promise.resolve(this.phoneState.status()) : browserLocationStatus();
@@ -79,7 +105,7 @@ function fromCapacitor(state: CapacitorPermissionState): PermissionStatus {
  * permission, so it keeps the browser behaviour until a native one is added.
  */
 export class NativePermissions implements Permissions {
-  private readonly phoneState = new PhoneStateInMemory();
+  private readonly phoneState = new PhoneStateStandIn();
 
   async status(kind: PermissionKind): Promise<PermissionStatus> {
     if (kind === 'phoneState') return this.phoneState.status();

@@ -13,23 +13,25 @@ function mount(
   controller: RefreshController,
   geometry: Geometry,
   handlers: { onRefresh?: () => void | Promise<void>; onLoading?: () => void | Promise<void> } = {},
+  rows: readonly string[] = Array.from({ length: 3 }, (_, i) => `医院 ${i + 1}`),
 ) {
   const onRefresh = vi.fn(handlers.onRefresh);
   const onLoading = vi.fn(handlers.onLoading);
-  const rows = Array.from({ length: 3 }, (_, i) => `医院 ${i + 1}`);
-  const view = render(
+  const list = (items: readonly string[]) => (
     <div style={{ height: 600 }}>
       <RefreshList
         controller={controller}
         onRefresh={onRefresh}
         onLoading={onLoading}
         noMoreText="更多优质医院，敬请期待！"
-        items={rows}
+        items={items}
         itemKey={(r) => r}
         renderItem={(r) => <div>{r}</div>}
       />
-    </div>,
+    </div>
   );
+  const view = render(list(rows));
+  const setRows = (items: readonly string[]) => view.rerender(list(items));
   const el = screen.getByTestId('refresh-list');
   const scrollTo = vi.fn((opts: ScrollToOptions) => {
     geometry.scrollTop = opts.top ?? geometry.scrollTop;
@@ -40,7 +42,7 @@ function mount(
     scrollTop: { get: () => geometry.scrollTop, set: (v: number) => (geometry.scrollTop = v) },
     scrollTo: { value: scrollTo },
   });
-  return { el, onRefresh, onLoading, scrollTo, ...view };
+  return { el, onRefresh, onLoading, scrollTo, setRows, ...view };
 }
 
 function dispatch(el: Element, type: string, props: Record<string, unknown> = {}) {
@@ -60,6 +62,8 @@ function drag(el: Element, from: number, to: number, release = true) {
   for (let i = 1; i <= 4; i++) dispatch(el, 'touchmove', touch(from + step * i));
   if (release) dispatch(el, 'touchend', { touches: [] });
 }
+
+const footer = () => document.querySelector('[data-footer-state]');
 
 const footerText = () =>
   screen.getByText(/上拉加载更多|松开后开始加载|正在加载中|更多优质医院|加载失败/).textContent;
@@ -219,6 +223,39 @@ describe('RefreshList refreshes', () => {
     const second = mount(controller, { scrollHeight: 400, clientHeight: 600, scrollTop: 0 });
     await sleep(30);
     expect(second.onRefresh).not.toHaveBeenCalled();
+  });
+
+  it('shows no footer while the first page loads, and the footer once rows are there', async () => {
+    const controller = new RefreshController({ initialRefresh: true });
+    const { onRefresh, setRows } = mount(
+      controller,
+      { scrollHeight: 400, clientHeight: 600, scrollTop: 0 },
+      {},
+      [],
+    );
+    expect(controller.isRefreshing).toBe(true);
+    await waitFor(() => expect(onRefresh).toHaveBeenCalledTimes(1));
+    expect(footer()).toBeNull();
+    setRows(['医院 1']);
+    act(() => controller.refreshCompleted({ resetFooter: true }));
+    expect(footerText()).toBe('上拉加载更多');
+  });
+
+  it('a list with rows keeps its footer under the spinner', () => {
+    const controller = new RefreshController();
+    mount(controller, { scrollHeight: 400, clientHeight: 600, scrollTop: 0 });
+    act(() => controller.requestRefresh());
+    expect(controller.isRefreshing).toBe(true);
+    expect(footerText()).toBe('上拉加载更多');
+  });
+
+  it('an empty list shows its footer again once the refresh has failed', () => {
+    const controller = new RefreshController();
+    mount(controller, { scrollHeight: 400, clientHeight: 600, scrollTop: 0 }, {}, []);
+    act(() => controller.requestRefresh());
+    expect(footer()).toBeNull();
+    act(() => controller.refreshFailed());
+    expect(footerText()).toBe('上拉加载更多');
   });
 
   it('a handler that fails ends the refresh or the load', async () => {

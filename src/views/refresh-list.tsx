@@ -239,7 +239,12 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
           itemKey={props.itemKey}
           estimatedItemHeight={props.estimatedItemHeight ?? 101}
         />
-        <RefreshFooter controller={controller} ready={footerReady} noMoreText={props.noMoreText} />
+        <RefreshFooter
+          controller={controller}
+          ready={footerReady}
+          hasRows={(props.items?.length ?? 0) > 0}
+          noMoreText={props.noMoreText}
+        />
       </div>
     </div>
   );
@@ -307,13 +312,17 @@ function RefreshHeader({
 function RefreshFooter({
   controller,
   ready,
+  hasRows,
   noMoreText,
 }: {
   controller: RefreshController;
   ready: boolean;
+  hasRows: boolean;
   noMoreText: string | undefined;
 }) {
   useControllerState(controller);
+  // The first page is on its way: a footer under the spinner would offer more of a list not yet there.
+  if (controller.isRefreshing && !hasRows) return null;
   const s = controller.footerState;
   const shown = ready && (s === 'idle' || s === 'failed') ? 'ready' : s;
   return <ListFooter state={shown} noMoreText={noMoreText} />;

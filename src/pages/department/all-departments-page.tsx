@@ -71,6 +71,8 @@ export function AllDepartmentsPage() {
   const controller = useController(AllDepartmentsController);
   const [query, setQuery] = useState('');
   const [showIndex, setShowIndex] = useState(true);
+  // "取消" hides the clear icon with the cancel button; it returns when the box is used again.
+  const [cancelled, setCancelled] = useState(false);
   const onTap: Tap = (item) => controller.onDepartmentTap(item);
   const results = showIndex ? [] : filterDepartments(controller.indexItems, query);
 
@@ -82,8 +84,11 @@ export function AllDepartmentsPage() {
           placeholder="请输入科室名称"
           value={query}
           clearOnCancel={false}
+          clearable={!cancelled}
           showCancelButton
+          onFocus={() => setCancelled(false)}
           onChange={(text) => {
+            setCancelled(false);
             setQuery(text);
             setShowIndex(text === '');
           }}
@@ -91,6 +96,7 @@ export function AllDepartmentsPage() {
           onClear={() => hideKeyboard()}
           onCancel={() => {
             setShowIndex(true);
+            setCancelled(true);
             hideKeyboard();
           }}
         />

@@ -1,6 +1,8 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { createElement } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppGlobals } from '@/core/app-globals';
-import { navigator } from '@/framework';
+import { NavigatorHost, navigator } from '@/framework';
 import { ApiClient } from '@/net/api-client';
 import { fakeTransport } from '@/net/fake-transport';
 import { LocalStore } from '@/store/local-store';
@@ -130,8 +132,8 @@ describe('update check', () => {
     expect(home.updateDialog?.progress).toBe(80);
     fakes.updater.emit('installing', '100');
     expect(LocalStore.instance.getString('version_code')).toBe('13');
-    // The same build is not offered again.
-    home.onIgnoreTap();
+    // The same build is not offered again, because of the stored build alone.
+    home.updateDialog?.hide();
     await home.checkUpdate();
     expect(home.updateDialog?.isShowing).toBe(false);
   });
@@ -154,6 +156,46 @@ describe('update check', () => {
     await home.checkUpdate();
     expect(home.updateDialog).toBe(first);
     expect(navigator.stackNames).toEqual(['/home', 'update-dialog']);
+  });
+
+  it.each(['忽略此版本', '关闭'])(
+    '"%s" is remembered for the run: the consent flow\'s second check shows nothing; the next start offers it again',
+    async (button) => {
+      await start('android', { show_privacy: 'true', show_location: 'false', version_code: '12' });
+      render(createElement(NavigatorHost));
+      const home = makeHome();
+      await flush();
+      await flush();
+      const offer = () => screen.queryByRole('dialog', { name: '是否升级到13版本？' });
+      expect(offer()).not.toBeNull();
+      fireEvent.click(screen.getByRole('button', { name: button }));
+      await act(flush);
+      expect(offer()).toBeNull();
+      await act(() => home.checkUpdate());
+      expect(offer()).toBeNull();
+      expect(navigator.stackNames).toEqual(['/home']);
+
+      // The next start: a new home controller with nothing remembered.
+      home.onClose();
+      const next = makeHome();
+      await flush();
+      await act(flush);
+      expect(next.updateDialog?.isShowing).toBe(true);
+      expect(offer()).not.toBeNull();
+    },
+  );
+
+  it('a newer build than the ignored one is offered in the same run', async () => {
+    await start('android', { show_privacy: 'true', show_location: 'false', version_code: '12' });
+    const home = makeHome();
+    await flush();
+    await flush();
+    home.onIgnoreTap();
+    await flush();
+    baseInfo.versionCode = '14';
+    await home.checkBaseInfo();
+    expect(home.updateDialog?.isShowing).toBe(true);
+    expect(home.updateDialog?.options.title).toBe('是否升级到14版本？');
   });
 
   it.each([

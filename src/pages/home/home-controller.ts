@@ -39,6 +39,8 @@ export class HomeController extends Controller {
   pushFlag = false;
   baseInfo: BaseInfoResponse | undefined;
   updateDialog: UpdateDialog | undefined;
+  /** The build the user turned down with "忽略此版本" or the close icon: not offered again in this run. */
+  private ignoredBuild: number | undefined;
   readonly location: LocationClient = locationSdk.createClient();
   private unsubscribeLocation: (() => void) | undefined;
   homeLoads = 0;
@@ -186,7 +188,7 @@ export class HomeController extends Controller {
     const data = this.baseInfo?.data;
     const published = wholeNumber(data?.versionCode);
     if (installed === undefined || published === undefined || !data) return Promise.resolve();
-    if (installed < published) {
+    if (installed < published && published !== this.ignoredBuild) {
       try {
         const forced = data.forceUpdate === 1;
         this.updateDialog = new UpdateDialog({
@@ -228,7 +230,9 @@ export class HomeController extends Controller {
     }
   }
 
+  /** "忽略此版本" and the close icon. */
   onIgnoreTap(): void {
+    this.ignoredBuild = wholeNumber(this.baseInfo?.data?.versionCode);
     this.updateDialog?.hide();
   }
 }
