@@ -1,0 +1,121 @@
+import { memo, type ReactNode } from 'react';
+import type { Doctor } from '@/model/doctor';
+import { BRAND_COLOR } from '@/views/colors';
+import { FitText } from '@/views/fit-text';
+import { HospitalLevelTag } from '@/views/hospital-level-tag';
+import { NetworkImage } from '@/views/network-image';
+import { doctorAvatarUrl, favRateScore } from './doctor-figures';
+import { DoctorEntryKind, dividerText, practiceLine, type DoctorListEntry } from './doctor-list-entry';
+import { doctorTagChips } from './doctor-tag-chips';
+import './doctor-card.css';
+
+export interface DoctorCardProps {
+  readonly entry: DoctorListEntry;
+  /** Outer margin on the left and right. */
+  readonly horizontalMargin?: number;
+  /** A tap on a card (not on a divider or a notice); the list that holds the card decides what it does. */
+  readonly onTap?: (doctor: Doctor, entry: DoctorListEntry) => void;
+}
+
+function Counter({ label, value }: { label: string; value: string }) {
+  return (
+    <>
+      <span className="kv-doc-card-label">{label}</span>
+      <span className="kv-doc-card-value">{value}</span>
+    </>
+  );
+}
+
+const separator = (
+  <span className="kv-doc-card-sep" aria-hidden="true">
+    {'  |  '}
+  </span>
+);
+
+function CardBody({ kind, doctor }: { kind: number; doctor: Doctor }) {
+  const practice = practiceLine(kind, doctor);
+  return (
+    <>
+      <NetworkImage
+        url={doctorAvatarUrl(doctor.headImg)}
+        width={54}
+        height={54}
+        radius={27}
+        borderWidth={0.5}
+      />
+      <span className="kv-doc-card-main">
+        <span className="kv-doc-card-line1">
+          <span className="kv-doc-card-name">{doctor.name}</span>
+          <span className="kv-doc-card-grade">{doctor.grade}</span>
+          {doctorTagChips(doctor.tag)}
+          {doctor.isMultiple >= 1 && (
+            <span className="kv-doc-card-multi">
+              <HospitalLevelTag
+                text="多点执业"
+                background="#fff"
+                borderColor={BRAND_COLOR}
+                color={BRAND_COLOR}
+              />
+            </span>
+          )}
+        </span>
+        <FitText
+          className="kv-doc-card-practice"
+          text={practice.text}
+          fontSize={14}
+          minFontSize={practice.minFontSize}
+        />
+        <span className="kv-doc-card-counters">
+          <Counter label="已预约 " value={String(doctor.regAmount)} />
+          {separator}
+          <Counter label="患者评分 " value={favRateScore(doctor.favRate)} />
+          {separator}
+          <Counter label="挂号费" value={`￥${doctor.disCost}`} />
+        </span>
+        <span className="kv-doc-card-special">{`擅长：${doctor.specialize}`}</span>
+      </span>
+    </>
+  );
+}
+
+/**
+ * One row of a mixed doctor list: a divider with its title, a notice text, or a doctor card (avatar, name and
+ * chips, practice line, counters, speciality).
+ */
+export const DoctorCard = memo(function DoctorCard({ entry, horizontalMargin = 12, onTap }: DoctorCardProps) {
+  if (entry.kind === DoctorEntryKind.divider) {
+    return (
+      <div className="kv-doc-divider">
+        <span className="kv-doc-divider-line" aria-hidden="true" />
+        <span className="kv-doc-divider-text">{dividerText(entry)}</span>
+        <span className="kv-doc-divider-line" aria-hidden="true" />
+      </div>
+    );
+  }
+  if (entry.kind === DoctorEntryKind.notice) {
+    return (
+      <div style={{ padding: `10px ${horizontalMargin}px 0` }}>
+        <div className="kv-doc-notice">{entry.text}</div>
+      </div>
+    );
+  }
+  const { doctor } = entry;
+  let card: ReactNode;
+  if (!doctor) {
+    // A card row without its doctor: nothing to show.
+    card = null;
+  } else if (onTap) {
+    card = (
+      <button type="button" className="kv-doc-card" onClick={() => onTap(doctor, entry)}>
+        <CardBody kind={entry.kind} doctor={doctor} />
+      </button>
+    );
+  } else {
+    card = (
+      <div className="kv-doc-card">
+        <CardBody kind={entry.kind} doctor={doctor} />
+      </div>
+    );
+  }
+  return <div style={{ padding: `8px ${horizontalMargin}px 0` }}>{card}</div>;
+});

@@ -1,0 +1,38 @@
+import { BRAND_COLOR, INSURANCE_GREEN } from '@/views/colors';
+import './doctor-tag-chips.css';
+
+export interface DoctorTagPiece {
+  readonly text: string;
+  readonly color: string;
+}
+
+/** The pieces of a doctor's comma-separated `tag`, empty pieces left out, each with its own colour. */
+export function doctorTagPieces(tags: string): DoctorTagPiece[] {
+  return tags
+    .split(',')
+    .filter((piece) => piece !== '')
+    .map((text) => ({
+      text,
+      color: !text.includes('三甲') && text.includes('医保') ? INSURANCE_GREEN : BRAND_COLOR,
+    }));
+}
+
+/** One left-aligned row of outlined chips, one per piece of the doctor's `tag`; nothing for an empty tag. */
+export function doctorTagChips(tags: string) {
+  const pieces = doctorTagPieces(tags);
+  if (pieces.length === 0) return null;
+  return (
+    <span className="kv-doc-tags">
+      {pieces.map((piece, i) => (
+        <span
+          // Pieces may repeat, so the position is part of the key.
+          key={`${i}:${piece.text}`}
+          className="kv-doc-tag"
+          style={{ color: piece.color, borderColor: piece.color }}
+        >
+          {piece.text}
+        </span>
+      ))}
+    </span>
+  );
+}
