@@ -204,15 +204,13 @@ const PageLayer = memo(function PageLayer({
   );
 });
 
-const DialogLayer = memo(function DialogLayer({
-  entry,
-  errorView,
-  first,
-}: {
-  entry: StackEntry;
-  errorView: EntryErrorView;
-  first: boolean;
-}) {
+interface EntryContentProps {
+  readonly entry: StackEntry;
+  readonly errorView: EntryErrorView;
+  readonly first: boolean;
+}
+
+const DialogLayer = memo(function DialogLayer({ entry, errorView, first }: EntryContentProps) {
   const position = entry.dialog?.position ?? 'center';
   return (
     <div
@@ -230,15 +228,7 @@ const DialogLayer = memo(function DialogLayer({
 });
 
 /** The entry's page, built once; it rebuilds on its own controllers' updates, not on the stack's. */
-const EntryContent = memo(function EntryContent({
-  entry,
-  errorView,
-  first,
-}: {
-  entry: StackEntry;
-  errorView: EntryErrorView;
-  first: boolean;
-}) {
+const EntryContent = memo(function EntryContent({ entry, errorView, first }: EntryContentProps) {
   return (
     <EntryContext.Provider value={entry}>
       <EntryErrorBoundary entry={entry} errorView={errorView} first={first}>
