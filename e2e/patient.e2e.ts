@@ -85,12 +85,25 @@ function fields(page: Page) {
   const f = form(page);
   return {
     name: f.getByLabel('姓名'),
-    idNumber: f.locator('input').nth(1),
+    // Its label is the chosen ID type.
+    idNumber: f.getByRole('textbox', { name: /^(身份证|户口簿|护照|其它证件)$/ }),
     mobile: f.getByLabel('手机号'),
     idType: f.getByRole('button', { name: /^证件类型/ }),
     sex: f.getByRole('button', { name: /^性别/ }),
     submit: f.getByRole('button', { name: '确 认' }),
   };
+}
+
+/** Opens the form from the list, fills it in and sends it; the list shows the new row. */
+async function addThroughForm(page: Page, name: string, idNumber: string, mobile: string) {
+  await page.getByRole('button', { name: '添加就诊人' }).click();
+  const f = fields(page);
+  await f.name.fill(name);
+  await f.idNumber.fill(idNumber);
+  await f.mobile.fill(mobile);
+  await f.submit.click();
+  await expect(form(page)).toHaveCount(0);
+  await expect(rows(page).locator('dd').getByText(name, { exact: true })).toBeVisible();
 }
 
 async function choose(page: Page, dropdown: Locator, entry: string) {
@@ -153,6 +166,7 @@ test.describe('patient list and add-patient form', () => {
     await f.mobile.fill('13912345678');
     await f.submit.click();
     await expect(toast(page)).toHaveText('身份证号不正确');
+    await page.screenshot({ path: test.info().outputPath('add-patient-wrong-id.png') });
     await expect(f.name).toHaveValue('李四');
     await expect(f.idNumber).toHaveValue('110101199001010016');
     await expect(f.mobile).toHaveValue('13912345678');
@@ -283,25 +297,13 @@ test.describe('patient list and add-patient form', () => {
 
   test("another account's patients never show", async ({ page, app, browser, server }) => {
     await openPatients(page, app, '13800000001');
-    await page.getByRole('button', { name: '添加就诊人' }).click();
-    const f = fields(page);
-    await f.name.fill('张三');
-    await f.idNumber.fill(VALID_ID);
-    await f.mobile.fill('13812345678');
-    await f.submit.click();
-    await expect(rows(page)).toHaveCount(1);
+    await addThroughForm(page, '张三', VALID_ID, '13812345678');
 
     const { other, errors } = await openAsOtherUser(browser, server, '13800000002');
     try {
       await expect(other.getByText('没有找到相关数据哦')).toBeVisible();
-      await other.getByRole('button', { name: '添加就诊人' }).click();
-      const g = fields(other);
-      await g.name.fill('李四');
-      await g.idNumber.fill(VALID_ID_X);
-      await g.mobile.fill('13912345678');
-      await g.submit.click();
+      await addThroughForm(other, '李四', VALID_ID_X, '13912345678');
       await expect(rows(other)).toHaveCount(1);
-      await expect(rows(other).locator('dd').first()).toHaveText('李四');
       expect(errors, 'console errors on the second phone').toEqual([]);
     } finally {
       await other.context().close();

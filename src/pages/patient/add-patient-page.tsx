@@ -1,12 +1,12 @@
-import { useCallback, useEffect, useId, type PointerEvent, type ReactNode } from 'react';
+import { useCallback, useEffect, useId, type PointerEvent } from 'react';
 import { navigator, useController, useEntry } from '@/framework';
 import { AppBar } from '@/views/app-bar';
 import { FilteredInput } from '@/views/filtered-input';
 import { hideKeyboard } from '@/views/hide-keyboard';
 import { LoadingButton } from '@/views/loading-button';
-import { AllowPatternFormatter, MaxLengthFormatter } from '@/views/text-input-filters';
+import { AllowPatternFormatter, MaxLengthFormatter, type TextInputFilter } from '@/views/text-input-filters';
 import { DropdownSelect } from './dropdown-select';
-import { PatientController } from './patient-controller';
+import { PatientController, type MenuItem } from './patient-controller';
 import './add-patient-page.css';
 
 export const NOTICE_TEXT = '为保障就诊人顺利就诊，请您如实填写真实信息，一经填写不可修改，请慎重填写！';
@@ -18,23 +18,75 @@ export const ID_NUMBER_FILTERS = [new MaxLengthFormatter(24), new AllowPatternFo
 /** Digits, at most 11. */
 export const MOBILE_FILTERS = [new MaxLengthFormatter(11), new AllowPatternFormatter('[0-9]')];
 
-function Label({ id, htmlFor, children }: { id?: string; htmlFor?: string; children: ReactNode }) {
-  const content = (
-    <>
-      <bdi>{children}</bdi>
-      <span className="kv-add-patient-required" aria-hidden="true">
-        *
-      </span>
-    </>
-  );
-  return htmlFor ? (
-    <label id={id} htmlFor={htmlFor} className="kv-add-patient-label">
-      {content}
-    </label>
-  ) : (
-    <span id={id} className="kv-add-patient-label">
-      {content}
+function Required() {
+  return (
+    <span className="kv-add-patient-required" aria-hidden="true">
+      *
     </span>
+  );
+}
+
+interface TextRowProps {
+  readonly label: string;
+  readonly hint: string;
+  readonly value: string;
+  readonly filters: readonly TextInputFilter[];
+  readonly onChange: (text: string) => void;
+  readonly keyboard: 'text' | 'tel';
+  readonly className?: string;
+}
+
+/** A labelled one-line field, its text aligned right. */
+function TextRow({ label, hint, value, filters, onChange, keyboard, className }: TextRowProps) {
+  const id = useId();
+  return (
+    <div className={`kv-add-patient-row${className ? ` ${className}` : ''}`}>
+      <label htmlFor={id} className="kv-add-patient-label">
+        <bdi>{label}</bdi>
+        <Required />
+      </label>
+      <FilteredInput
+        id={id}
+        className="kv-add-patient-input"
+        type={keyboard}
+        inputMode={keyboard}
+        placeholder={hint}
+        autoComplete="off"
+        spellCheck={false}
+        aria-required="true"
+        value={value}
+        filters={filters}
+        onChange={onChange}
+      />
+    </div>
+  );
+}
+
+interface ChoiceRowProps {
+  readonly label: string;
+  readonly items: readonly MenuItem[];
+  readonly value: string;
+  readonly onChange: (value: string) => void;
+}
+
+/** A labelled drop-down; its hint is the label. */
+function ChoiceRow({ label, items, value, onChange }: ChoiceRowProps) {
+  const id = useId();
+  return (
+    <div className="kv-add-patient-row">
+      <span id={id} className="kv-add-patient-label">
+        {label}
+        <Required />
+      </span>
+      <DropdownSelect
+        items={items}
+        value={value}
+        hint={label}
+        label={label}
+        labelId={id}
+        onChange={onChange}
+      />
+    </div>
   );
 }
 
@@ -48,13 +100,6 @@ function onBodyPointerDown(e: PointerEvent<HTMLDivElement>) {
 export function AddPatientPage() {
   const controller = useController(PatientController);
   const entry = useEntry();
-  const ids = useId();
-  const nameId = `${ids}-name`;
-  const idNumberId = `${ids}-id-number`;
-  const mobileId = `${ids}-mobile`;
-  const idTypeLabel = `${ids}-id-type`;
-  const sexLabel = `${ids}-sex`;
-
   useEffect(() => {
     controller.openForm();
   }, [controller]);
@@ -76,74 +121,43 @@ export function AddPatientPage() {
       <AppBar title="添加就诊人" elevated />
       <div className="kv-add-patient-body" onPointerDown={onBodyPointerDown}>
         <p className="kv-add-patient-notice">{NOTICE_TEXT}</p>
-        <div className="kv-add-patient-row kv-add-patient-first">
-          <Label htmlFor={nameId}>姓名</Label>
-          <FilteredInput
-            id={nameId}
-            className="kv-add-patient-input"
-            type="text"
-            placeholder="请输入姓名"
-            autoComplete="off"
-            aria-required="true"
-            value={controller.name}
-            filters={NAME_FILTERS}
-            onChange={(t) => controller.setName(t)}
-          />
-        </div>
-        <div className="kv-add-patient-row">
-          <Label id={idTypeLabel}>证件类型</Label>
-          <DropdownSelect
-            items={controller.idTypeMenuItems}
-            value={controller.idTypeName}
-            hint="证件类型"
-            label="证件类型"
-            labelId={idTypeLabel}
-            onChange={(v) => controller.chooseIdType(v)}
-          />
-        </div>
-        <div className="kv-add-patient-row">
-          <Label htmlFor={idNumberId}>{controller.idTypeName}</Label>
-          <FilteredInput
-            id={idNumberId}
-            className="kv-add-patient-input"
-            type="text"
-            inputMode="text"
-            placeholder={`请输入${controller.idTypeName}`}
-            autoComplete="off"
-            autoCapitalize="characters"
-            spellCheck={false}
-            aria-required="true"
-            value={controller.idNumber}
-            filters={ID_NUMBER_FILTERS}
-            onChange={(t) => controller.setIdNumber(t)}
-          />
-        </div>
-        <div className="kv-add-patient-row">
-          <Label id={sexLabel}>性别</Label>
-          <DropdownSelect
-            items={controller.sexMenuItems}
-            value={controller.sexText}
-            hint="性别"
-            label="性别"
-            labelId={sexLabel}
-            onChange={(v) => controller.chooseSex(v)}
-          />
-        </div>
-        <div className="kv-add-patient-row">
-          <Label htmlFor={mobileId}>手机号</Label>
-          <FilteredInput
-            id={mobileId}
-            className="kv-add-patient-input"
-            type="tel"
-            inputMode="tel"
-            placeholder="请输入手机号"
-            autoComplete="off"
-            aria-required="true"
-            value={controller.mobile}
-            filters={MOBILE_FILTERS}
-            onChange={(t) => controller.setMobile(t)}
-          />
-        </div>
+        <TextRow
+          className="kv-add-patient-first"
+          label="姓名"
+          hint="请输入姓名"
+          keyboard="text"
+          value={controller.name}
+          filters={NAME_FILTERS}
+          onChange={(t) => controller.setName(t)}
+        />
+        <ChoiceRow
+          label="证件类型"
+          items={controller.idTypeMenuItems}
+          value={controller.idTypeName}
+          onChange={(v) => controller.chooseIdType(v)}
+        />
+        <TextRow
+          label={controller.idTypeName}
+          hint={`请输入${controller.idTypeName}`}
+          keyboard="text"
+          value={controller.idNumber}
+          filters={ID_NUMBER_FILTERS}
+          onChange={(t) => controller.setIdNumber(t)}
+        />
+        <ChoiceRow
+          label="性别"
+          items={controller.sexMenuItems}
+          value={controller.sexText}
+          onChange={(v) => controller.chooseSex(v)}
+        />
+        <TextRow
+          label="手机号"
+          hint="请输入手机号"
+          keyboard="tel"
+          value={controller.mobile}
+          filters={MOBILE_FILTERS}
+          onChange={(t) => controller.setMobile(t)}
+        />
         <div className="kv-add-patient-submit">
           <LoadingButton label="确 认" state={controller.submitState} onPress={onSubmit} />
         </div>
