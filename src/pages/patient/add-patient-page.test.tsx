@@ -5,6 +5,8 @@ import { container, navigator } from '@/framework';
 import { UserProfile } from '@/model/user';
 import { envelope, type FakeAnswer, type FakeRequest } from '@/net/fake-transport';
 import { renderPage, type PageHarness } from '@/test/render-page';
+// Loaded up front: the test times the form, not the first load of its code.
+import * as addPatientRoute from './add-patient-route';
 import { NOTICE_TEXT } from './add-patient-page';
 import { PatientController } from './patient-controller';
 
@@ -20,7 +22,7 @@ function backEnd(addAnswer: FakeAnswer = envelope(undefined, 200, '添加成功'
 async function open(answer = backEnd()) {
   page = await renderPage(
     { page: () => <p>booking form</p> },
-    { answer, routes: [{ name: '/add_patient', load: () => import('./add-patient-route') }] },
+    { answer, routes: [{ name: '/add_patient', load: () => Promise.resolve(addPatientRoute) }] },
   );
   AppGlobals.currentUser = new UserProfile('token', '13800138000');
   let result: Promise<unknown> = Promise.resolve();

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppGlobals } from '@/core/app-globals';
 import { container, navigator } from '@/framework';
@@ -7,6 +7,8 @@ import { UserProfile } from '@/model/user';
 import { envelope, type FakeAnswer, type FakeRequest } from '@/net/fake-transport';
 import { makePatient } from '@/test/records';
 import { renderPage, type PageHarness } from '@/test/render-page';
+// Loaded up front: the test times the form, not the first load of its code.
+import * as addPatientRoute from './add-patient-route';
 import { PatientController } from './patient-controller';
 import { route } from './patient-list-route';
 
@@ -39,7 +41,7 @@ function backEnd(patients: Patient[], own?: (r: FakeRequest) => FakeAnswer | und
 async function open(answer: ReturnType<typeof backEnd>) {
   page = await renderPage(route, {
     answer,
-    routes: [{ name: '/add_patient', load: () => import('./add-patient-route') }],
+    routes: [{ name: '/add_patient', load: () => Promise.resolve(addPatientRoute) }],
   });
   AppGlobals.currentUser = new UserProfile('token', '13800138000');
   return page;
@@ -165,8 +167,7 @@ describe('PatientListPage', () => {
     await waitFor(() => expect(cards()).toBe(2));
     expect(harness.requestsTo('app/v1/patient/list')).toHaveLength(lists + 1);
     expect(navigator.top).toBe(formEntry);
-    await act(() => new Promise((r) => setTimeout(r, 1000)));
-    expect(navigator.stackNames).toEqual(['/first', 'page']);
+    await waitFor(() => expect(navigator.stackNames).toEqual(['/first', 'page']), { timeout: 3000 });
     expect(listController.isClosed).toBe(false);
   });
 });
