@@ -1,6 +1,7 @@
 // Record makers for tests: one per record family, every field set, a patch for what the test is about.
 import { makeDoctor as makeBareDoctor, type Doctor } from '@/model/doctor';
 import type { Department, DepartmentGroup, Hospital } from '@/model/hospital';
+import type { Patient } from '@/model/patient';
 
 export function makeHospital(hosId: number, patch: Partial<Hospital> = {}): Hospital {
   return {
@@ -48,3 +49,16 @@ export const DEPARTMENT_TREE: DepartmentGroup[] = [
     children: [{ secondFacId: 21, secondFacName: '骨科' }],
   },
 ];
+
+export function makePatient(patientId: number, patch: Partial<Patient> = {}): Patient {
+  return {
+    birthday: '',
+    gender: 0,
+    patientId,
+    patientIdNo: '110101199001010015',
+    patientName: `就诊人${patientId}`,
+    mobile: '13812345678',
+    pType: 1,
+    ...patch,
+  };
+}

@@ -131,6 +131,17 @@ describe('RefreshList on a short page', () => {
     drag(el, 500, 300);
     expect(onLoading).toHaveBeenCalledTimes(2);
   });
+
+  it('with pull-up off it has no footer and a pull-up loads nothing', () => {
+    const controller = new RefreshController();
+    const onLoading = vi.fn();
+    render(<RefreshList controller={controller} enablePullUp={false} onLoading={onLoading} items={[]} />);
+    const el = screen.getByTestId('refresh-list');
+    drag(el, 500, 300);
+    dispatch(el, 'wheel', { deltaY: 120 });
+    expect(el.querySelector('[data-footer-state]')).toBeNull();
+    expect(onLoading).not.toHaveBeenCalled();
+  });
 });
 
 describe('RefreshList on a long page', () => {

@@ -37,6 +37,7 @@ export interface RefreshListProps<T> {
   /** Runs on a pull-up past the end or a scroll to the end. */
   readonly onLoading?: Handler;
   readonly enablePullDown?: boolean;
+  /** Off: no load-more, and no footer. */
   readonly enablePullUp?: boolean;
   readonly noMoreText?: string;
   readonly items?: readonly T[];
@@ -239,12 +240,14 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
           itemKey={props.itemKey}
           estimatedItemHeight={props.estimatedItemHeight ?? 101}
         />
-        <RefreshFooter
-          controller={controller}
-          ready={footerReady}
-          hasRows={(props.items?.length ?? 0) > 0}
-          noMoreText={props.noMoreText}
-        />
+        {(props.enablePullUp ?? true) && (
+          <RefreshFooter
+            controller={controller}
+            ready={footerReady}
+            hasRows={(props.items?.length ?? 0) > 0}
+            noMoreText={props.noMoreText}
+          />
+        )}
       </div>
     </div>
   );

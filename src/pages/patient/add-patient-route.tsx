@@ -1,6 +1,10 @@
-import { placeholderRoute } from '@/core/placeholder-page';
 import { LoginMiddleware } from '@/core/login-middleware';
+import type { PageRoute } from '@/framework';
+import { AddPatientPage } from './add-patient-page';
+import { PatientBinding } from './patient-controller';
 
-export const route = placeholderRoute('添加就诊人', '添加就诊人：填写姓名、证件与手机号。', [
-  new LoginMiddleware(1),
-]);
+export const route: PageRoute<unknown> = {
+  page: () => <AddPatientPage />,
+  binding: PatientBinding,
+  middlewares: [new LoginMiddleware(1)],
+};

@@ -1,4 +1,10 @@
-import { placeholderRoute } from '@/core/placeholder-page';
 import { LoginMiddleware } from '@/core/login-middleware';
+import type { PageRoute } from '@/framework';
+import { PatientBinding } from './patient-controller';
+import { PatientListPage } from './patient-list-page';
 
-export const route = placeholderRoute('就诊人', '就诊人：管理帐号下的就诊人。', [new LoginMiddleware(1)]);
+export const route: PageRoute<unknown> = {
+  page: () => <PatientListPage />,
+  binding: PatientBinding,
+  middlewares: [new LoginMiddleware(1)],
+};
