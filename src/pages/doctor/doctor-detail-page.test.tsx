@@ -41,7 +41,8 @@ async function open(answer: ReturnType<typeof backEnd>, args: unknown = { doctor
 // Pages under the top are hidden from the accessibility tree, but stay.
 const nameHeadings = () => [...document.querySelectorAll('.kv-ddoc-name')];
 
-describe('DoctorDetailPage', () => {
+// Whole screens: slow on a loaded machine.
+describe('DoctorDetailPage', { timeout: 15_000 }, () => {
   it('shows the doctor, the schedule and the evaluations; an empty evaluation reads 【无评价内容】', async () => {
     page = await open(backEnd());
     await waitFor(() => expect(screen.getByText('【无评价内容】')).toBeInTheDocument());

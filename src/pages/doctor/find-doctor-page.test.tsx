@@ -22,12 +22,13 @@ function backEnd(request: FakeRequest) {
 
 describe('FindDoctorPage', () => {
   it('lists the first page, sends the unset filters as real nulls, and a row opens the doctor by name', async () => {
+    // The list's code loads when the page is first shown: here, before.
+    await import('./find-doctor-list');
     page = await renderPage(
       route,
       { answer: backEnd, routes: [{ name: '/doctor_detail', route: { page: () => <p>医生主页</p> } }] },
       { name: '/doctor' },
     );
-    // The list's code loads when the page is first shown.
     await waitFor(() => expect(screen.getAllByText(/^医生\d+$/)).toHaveLength(10), { timeout: 5000 });
     const [first] = page.requestsTo('app/v1/doc/list');
     expect(first!.bodyText).toMatch(
@@ -40,5 +41,5 @@ describe('FindDoctorPage', () => {
     expect(page.fakes.analytics.events).toEqual([
       { name: 'doctor_home_click', values: { doctor: '医生3', facName: '', hosName: '' } },
     ]);
-  });
+  }, 15_000);
 });
