@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { container } from '@/framework';
 import { DiseaseEncyclopediaController } from '@/pages/disease/disease-encyclopedia-controller';
 import { FindDoctorController } from '@/pages/doctor/find-doctor-controller';
@@ -9,6 +9,7 @@ import { AppShellController } from './app-shell-controller';
 
 let now = 0;
 let toasts: string[] = [];
+let doctorReloads: MockInstance<FindDoctorController['reload']>;
 
 function makeShell(): AppShellController {
   container.lazyPut(ProfileController, () => new ProfileController());
@@ -24,9 +25,13 @@ function makeShell(): AppShellController {
 beforeEach(() => {
   now = 1_000_000;
   toasts = [];
+  doctorReloads = vi.spyOn(FindDoctorController.prototype, 'reload').mockResolvedValue();
 });
 
-afterEach(() => container.reset());
+afterEach(() => {
+  container.reset();
+  vi.restoreAllMocks();
+});
 
 describe('AppShellController', () => {
   it('makes the my-page, find-doctor and disease controllers with the shell', () => {
@@ -49,8 +54,7 @@ describe('AppShellController', () => {
     const shell = makeShell();
     now += after;
     shell.onTabTapped(tab);
-    const target = tab === 1 ? shell.findDoctor : shell.profile;
-    expect(target.reloads).toBe(reloads);
+    expect(tab === 1 ? doctorReloads.mock.calls.length : shell.profile.reloads).toBe(reloads);
     expect(shell.state.currentIndex).toBe(tab);
   });
 
@@ -64,7 +68,7 @@ describe('AppShellController', () => {
     shell.onTabTapped(1); // 2000 ms after the first: reload
     now += 1;
     shell.onTabTapped(1); // 2001 ms: remembered anew
-    expect(shell.findDoctor.reloads).toBe(2);
+    expect(doctorReloads).toHaveBeenCalledTimes(2);
   });
 
   it('clears the current hospital on every tab tap, also on the home tab and the selected one', () => {

@@ -77,7 +77,7 @@ export class AppShellController extends Controller {
       if (now - this.lastMineTap <= DOUBLE_TAP_WINDOW_MS) this.profile.reload();
       else this.lastMineTap = now;
     } else if (index === 1) {
-      if (now - this.lastDoctorTap <= DOUBLE_TAP_WINDOW_MS) this.findDoctor.reload();
+      if (now - this.lastDoctorTap <= DOUBLE_TAP_WINDOW_MS) void this.findDoctor.reload();
       else this.lastDoctorTap = now;
     }
   }

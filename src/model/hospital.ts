@@ -42,6 +42,28 @@ export function readHospital(r: ObjectReader): Hospital {
   };
 }
 
+/** A hospital made without JSON, from a record that names only its id and name: every other text empty, 0.0 coordinates. */
+export function makeHospital(hosId: number, hosName: string): Hospital {
+  return {
+    hosId,
+    hosName,
+    headImg: '',
+    hosClass: '',
+    workTime: '',
+    tags: '',
+    yb: '',
+    address: '',
+    latitude: 0,
+    hosGradeStr: '',
+    longitude: 0,
+    cityName: '',
+    areaName: '',
+    typeStr: '',
+    feature: '',
+    distance: '',
+  };
+}
+
 /** The full record of one hospital; every field may be absent. */
 export interface HospitalDetail {
   hosId?: number;

@@ -1,5 +1,10 @@
 // Record makers for tests: one per record family, every field set, a patch for what the test is about.
-import { makeDoctor as makeBareDoctor, type Doctor } from '@/model/doctor';
+import {
+  makeDoctor as makeBareDoctor,
+  type Doctor,
+  type DoctorSchedule,
+  type Evaluation,
+} from '@/model/doctor';
 import type { Department, DepartmentGroup, Hospital } from '@/model/hospital';
 import type { Patient } from '@/model/patient';
 
@@ -61,4 +66,49 @@ export function makePatient(patientId: number, patch: Partial<Patient> = {}): Pa
     pType: 1,
     ...patch,
   };
+}
+
+/** A schedule at hospital `hosId` with the given grid columns; its slot labels are the grid's half-day texts. */
+export function makeSchedule(hosId: number, patch: Partial<DoctorSchedule> = {}): DoctorSchedule {
+  const scheduleList2 = patch.scheduleList2 ?? [];
+  const scheduleList = scheduleList2.flatMap((day) =>
+    [day.am, day.pm, day.night].filter((t): t is string => !!t).map((label) => ({ value: label, label })),
+  );
+  return {
+    doctorName: '医生1',
+    doctorId: 1,
+    facId: 100 + hosId,
+    facName: `科室${hosId}`,
+    hosId,
+    disCost: 50,
+    cost: 50,
+    hosName: `医院${hosId}`,
+    scheduleList,
+    scheduleList2,
+    hosData: makeHospital(hosId),
+    ...patch,
+  };
+}
+
+export function makeEvaluation(n: number, patch: Partial<Evaluation> = {}): Evaluation {
+  return {
+    hosName: '医院1',
+    doctorId: 1,
+    doctorName: '医生1',
+    docImg: '',
+    facName: '科室1',
+    content: `评价${n}`,
+    createTime: `2025-01-${String((n % 28) + 1).padStart(2, '0')} 10:00`,
+    star: 5,
+    patientId: n,
+    tags: '',
+    illTags: '',
+    patientName: `患者${n}`,
+    ...patch,
+  };
+}
+
+/** `count` evaluations numbered from `from` on. */
+export function makeEvaluations(count: number, from = 1): Evaluation[] {
+  return Array.from({ length: count }, (_, i) => makeEvaluation(from + i));
 }

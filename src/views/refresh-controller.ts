@@ -7,6 +7,8 @@ export type RefreshHeaderState = 'idle' | 'refreshing';
 export interface RefreshListView {
   /** Scrolls to the top and shows the header; then runs the refresh handler. */
   startRefresh(): void;
+  /** Scrolls to the top over this many milliseconds, at an even pace. */
+  scrollToTop?(durationMs: number): void;
 }
 
 /**
@@ -55,6 +57,11 @@ export class RefreshController {
     if (this.isRefreshing || !this.view) return;
     this.setHeader('refreshing');
     this.view.startRefresh();
+  }
+
+  /** Scrolls the list on screen, if any, back to its top over `durationMs` (linear). */
+  scrollToTop(durationMs: number): void {
+    this.view?.scrollToTop?.(durationMs);
   }
 
   /** The refresh has ended: the header goes away; the footer returns to idle when asked. */

@@ -68,6 +68,23 @@ function run(handler: Handler | undefined, onError: () => void): void {
   }
 }
 
+/** Scrolls `el` to its top at an even pace. */
+function scrollTopLinear(el: HTMLElement, durationMs: number): void {
+  const from = el.scrollTop;
+  if (from <= 0) return;
+  if (durationMs <= 0 || typeof requestAnimationFrame !== 'function') {
+    el.scrollTop = 0;
+    return;
+  }
+  const start = performance.now();
+  const step = (now: number) => {
+    const t = Math.min(1, (now - start) / durationMs);
+    el.scrollTop = from * (1 - t);
+    if (t < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
 /**
  * The pull-to-refresh list of every list page: a material-style spinner that is pulled down over the rows, and the
  * load-more footer, always shown. Loading more starts only from the user: a pull-up at the end or a scroll to the end.
@@ -94,6 +111,10 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
           afterNextFrame(() => {
             if (controller.isRefreshing) refresh();
           });
+        },
+        scrollToTop: (durationMs) => {
+          const el = scrollRef.current;
+          if (el) scrollTopLinear(el, durationMs);
         },
       }),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- refresh reads the latest props through a ref

@@ -3,8 +3,8 @@ import type { Doctor } from '@/model/doctor';
 import { BRAND_COLOR } from '@/views/colors';
 import { FitText } from '@/views/fit-text';
 import { HospitalLevelTag } from '@/views/hospital-level-tag';
-import { NetworkImage } from '@/views/network-image';
-import { doctorAvatarUrl, favRateScore } from './doctor-figures';
+import { DoctorAvatar } from './doctor-avatar';
+import { favRateScore } from './doctor-figures';
 import { DoctorEntryKind, dividerText, practiceLine, type DoctorListEntry } from './doctor-list-entry';
 import { doctorTagChips } from './doctor-tag-chips';
 import './doctor-card.css';
@@ -36,13 +36,7 @@ function CardBody({ kind, doctor }: { kind: number; doctor: Doctor }) {
   const practice = practiceLine(kind, doctor);
   return (
     <>
-      <NetworkImage
-        url={doctorAvatarUrl(doctor.headImg)}
-        width={54}
-        height={54}
-        radius={27}
-        borderWidth={0.5}
-      />
+      <DoctorAvatar headImg={doctor.headImg} size={54} borderWidth={0.5} />
       <span className="kv-doc-card-main">
         <span className="kv-doc-card-line1">
           <span className="kv-doc-card-name">{doctor.name}</span>

@@ -11,7 +11,15 @@ export function favRateScore(favRate: number): string {
   return realNumberText(favRate / 10);
 }
 
-/** A doctor's portrait in its list form; without a picture path, none (the image shows its failed state). */
+/** A doctor's portrait in its list form. */
 export function doctorAvatarUrl(headImg: string): string {
-  return headImg === '' ? '' : webpImageUrl(Settings.imageHost + headImg);
+  return webpImageUrl(Settings.imageHost + headImg);
+}
+
+// Years of practice at a whole decade up to 70 read as "and more".
+const DECADES = new Set([10, 20, 30, 40, 50, 60, 70]);
+
+/** The years of practice as a figure: 10 -> "10+", 15 -> "15", 80 -> "80". */
+export function workYearsFigure(workYears: number): string {
+  return DECADES.has(workYears) ? `${workYears}+` : String(workYears);
 }

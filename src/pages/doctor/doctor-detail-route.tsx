@@ -1,6 +1,8 @@
-import { placeholderRoute } from '@/core/placeholder-page';
+import type { PageRoute } from '@/framework';
 import type { Doctor } from '@/model/doctor';
 import type { Hospital } from '@/model/hospital';
+import { DoctorDetailBinding } from './doctor-detail-controller';
+import { DoctorDetailPage } from './doctor-detail-page';
 
 /** The route argument: the doctor, and the hospital it was opened from (pushed from the hospital pages). */
 export interface DoctorDetailArguments {
@@ -9,4 +11,7 @@ export interface DoctorDetailArguments {
 }
 
 /** Opened by name without a tag, or pushed as a page object under a fresh tag: one route serves both. */
-export const route = placeholderRoute('医生主页', '医生主页：医生介绍、出诊排班与剩余号源、患者评价。');
+export const route: PageRoute<unknown> = {
+  page: ({ tag }) => <DoctorDetailPage tag={tag} />,
+  binding: ({ tag }) => new DoctorDetailBinding(tag),
+};

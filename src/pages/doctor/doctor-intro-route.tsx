@@ -1,3 +1,8 @@
-import { placeholderRoute } from '@/core/placeholder-page';
+import type { PageRoute } from '@/framework';
+import { DoctorIntroBinding } from './doctor-intro-controller';
+import { DoctorIntroPage } from './doctor-intro-page';
 
-export const route = placeholderRoute('医生介绍', '医生介绍：医生的擅长、简介、社会任职与科研成果。');
+export const route: PageRoute<unknown> = {
+  page: () => <DoctorIntroPage />,
+  binding: DoctorIntroBinding,
+};

@@ -1,13 +1,126 @@
-import { container, Controller, type Binding } from '@/framework';
+import { AppGlobals } from '@/core/app-globals';
+import { container, isAbort, type Binding } from '@/framework';
+import type { Doctor } from '@/model/doctor';
+import { DepartmentApi } from '@/net/department-api';
+import { DoctorApi } from '@/net/doctor-api';
+import { DOCTOR_SORT_OPTIONS, FilterListController } from '@/pages/common/filter-menus-controller';
+import { analytics } from '@/platform/analytics';
+import { EndRules, PagedList } from '@/views/paged-list';
+import { RefreshController } from '@/views/refresh-controller';
+import { ViewState } from '@/views/view-state';
 
-/** The find-doctor list's state. The list itself comes with its own screen; the shell already drives `reload`. */
-export class FindDoctorController extends Controller {
-  reloads = 0;
+export const PAGE_SIZE = 10;
+/** This list's fixed coordinates: it never reads the phone's location. */
+export const FIND_DOCTOR_LONGITUDE = 116.541433;
+export const FIND_DOCTOR_LATITUDE = 39.932905;
+/** How long the list takes to scroll back to its top before page 1 is asked again. */
+export const SCROLL_TO_TOP_MS = 150;
 
-  /** Back to the top and page 1. */
-  reload(): void {
-    this.reloads++;
+/**
+ * The find-doctor list: the city's doctors ten at a time for one department and sort order. The shell makes it and
+ * it lives for the whole run, so the filters, rows and page stay while the user visits other tabs.
+ */
+export class FindDoctorController extends FilterListController {
+  viewState: ViewState = ViewState.content;
+  readonly refreshController = new RefreshController({ initialRefresh: true });
+  readonly pageSize = PAGE_SIZE;
+  readonly longitude = FIND_DOCTOR_LONGITUDE;
+  readonly latitude = FIND_DOCTOR_LATITUDE;
+  readonly sortOptions = DOCTOR_SORT_OPTIONS;
+  private departmentsLoading = false;
+  private readonly list = new PagedList<Doctor>({
+    fetch: (page, signal) => this.loadDoctors(page, signal),
+    // Only an empty page ends the list; a short one does not.
+    isComplete: EndRules.emptyPage,
+    refresh: this.refreshController,
+    closed: this.closeSignal,
+    changed: () => this.update(),
+  });
+
+  get doctors(): readonly Doctor[] {
+    return this.list.rows;
+  }
+
+  /** The page of the last request. */
+  get page(): number {
+    return this.list.page;
+  }
+
+  override onInit(): void {
+    this.buildFilters();
+  }
+
+  override onReady(): void {
+    void this.loadDepartments();
+  }
+
+  async loadDepartments(): Promise<void> {
+    this.departmentsLoading = true;
+    try {
+      const answer = await DepartmentApi.tree({ signal: this.closeSignal });
+      this.departmentTree = answer.data ?? [];
+    } catch (e) {
+      if (isAbort(e)) return;
+      // The answer that arrives last decides: this shows the error state even when the rows have loaded.
+      this.viewState = ViewState.error;
+    } finally {
+      this.departmentsLoading = false;
+    }
     this.update();
+  }
+
+  /**
+   * Page 1 with the current filters: the list's refresh handler (pull-down, first show), and also the retry, every
+   * filter change and the shell's second tap on its tab. It supersedes every page request before it.
+   */
+  async reload(): Promise<void> {
+    this.refreshController.scrollToTop(SCROLL_TO_TOP_MS);
+    const loading = this.list.reload();
+    if (this.departmentTree.length === 0 && !this.departmentsLoading) void this.loadDepartments();
+    const outcome = await loading;
+    if (outcome === 'superseded') return;
+    if (outcome === 'failed') {
+      this.viewState = ViewState.error;
+      this.refreshController.refreshCompleted({ resetFooter: true });
+    } else {
+      this.viewState = ViewState.content;
+    }
+    this.update();
+  }
+
+  /** One page; the request map's keys in this order, the three unset filters as real nulls. */
+  async loadDoctors(page: number, signal?: AbortSignal): Promise<readonly Doctor[]> {
+    const answer = await DoctorApi.list(
+      {
+        facultyId: this.chosenDepartment?.secondFacId ?? null,
+        page,
+        pageSize: this.pageSize,
+        longitude: this.longitude,
+        latitude: this.latitude,
+        sortType: this.sortIndex,
+        cityId: AppGlobals.cityId,
+        disId: null,
+        disName: null,
+      },
+      signal ? { signal } : undefined,
+    );
+    return answer.data;
+  }
+
+  /** The list's load-more handler; a failed page is asked again by the next pull-up. */
+  async loadMore(): Promise<void> {
+    if ((await this.list.loadMore()) !== 'superseded') this.update();
+  }
+
+  /** The retry of the error state. */
+  retry(): void {
+    this.viewState = ViewState.loading;
+    this.update();
+    void this.reload();
+  }
+
+  protected override onDepartmentFilterChanged(): void {
+    analytics.event('doc_facId_click', { facId: this.facultyId });
   }
 }
 

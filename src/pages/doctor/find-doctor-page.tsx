@@ -1,7 +1,14 @@
-import { PlaceholderPage } from '@/core/placeholder-page';
+import { lazy, Suspense } from 'react';
+import { AppBar } from '@/views/app-bar';
 
+// The list and its filter menus load when the tab is first shown, not with the first screen.
+const FindDoctorList = lazy(() => import('./find-doctor-list'));
+
+/** The find-doctor list: the shell's second page, and `/doctor`. */
 export function FindDoctorPage() {
   return (
-    <PlaceholderPage title="找医生" purpose="找医生：按科室筛选、五种排序的本市医生列表。" showBack={false} />
+    <Suspense fallback={<AppBar title="找医生" showBack={false} elevated />}>
+      <FindDoctorList />
+    </Suspense>
   );
 }

@@ -1,0 +1,248 @@
+import { AppGlobals } from '@/core/app-globals';
+import { container, Controller, navigator, type Binding, type RouteContext } from '@/framework';
+import type { Doctor, DoctorSchedule, Evaluation } from '@/model/doctor';
+import { makeHospital, type Hospital } from '@/model/hospital';
+import { DoctorApi } from '@/net/doctor-api';
+import { doctorWithoutHitMarks } from '@/pages/common/hit-marks';
+import { openHospitalDetail } from '@/pages/common/open-hospital-detail';
+import { analytics } from '@/platform/analytics';
+import { EndRules, PagedList } from '@/views/paged-list';
+import { RefreshController } from '@/views/refresh-controller';
+import { ViewState } from '@/views/view-state';
+import type { DoctorDetailArguments } from './doctor-detail-route';
+import { easeIn, ScheduleScroller } from './schedule-scroller';
+
+export const EVALUATION_PAGE_SIZE = 10;
+/** The schedule hint: a nudge sideways once the grids are there, and back. */
+export const HINT = { delayMs: 100, offset: 100, durationMs: 400, backAfterMs: 500 } as const;
+/** The line limit of the speciality and introduction texts, cut and in full. */
+export const INTRO_LINES = { cut: 2, full: 100 } as const;
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null;
+}
+
+/** The route argument's doctor and hospital, when they are what they claim to be. */
+export function detailArguments(value: unknown): Partial<DoctorDetailArguments> {
+  if (!isObject(value)) return {};
+  const { doctor, hosData } = value;
+  return {
+    ...(isObject(doctor) && typeof doctor.doctorId === 'number'
+      ? { doctor: doctor as unknown as Doctor }
+      : {}),
+    ...(isObject(hosData) && typeof hosData.hosId === 'number'
+      ? { hosData: hosData as unknown as Hospital }
+      : {}),
+  };
+}
+
+/**
+ * One doctor's page: the doctor, the duty schedule by hospital department and the patients' evaluations, ten at
+ * a time. Several can stand on one another, each with a controller of its own.
+ */
+export class DoctorDetailController extends Controller {
+  readonly refreshController = new RefreshController();
+  /** The horizontal position of the schedule grids. */
+  readonly scheduleScroller = new ScheduleScroller();
+  /** Absent until the first answer. */
+  schedules: DoctorSchedule[] | undefined;
+  viewState: ViewState = ViewState.content;
+  introMaxLines: number = INTRO_LINES.cut;
+  doctor: Doctor | undefined;
+  /** The hospital the page was opened from. */
+  hospital: Hospital | undefined;
+  readonly pageSize = EVALUATION_PAGE_SIZE;
+  private evaluationsArrived = false;
+  private readonly scheduleRequests = this.latestRequest();
+  private readonly hintTimers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly evaluationList = new PagedList<Evaluation>({
+    fetch: (page, signal) => this.fetchEvaluations(page, signal),
+    isComplete: EndRules.fewerThanPages(EVALUATION_PAGE_SIZE),
+    refresh: this.refreshController,
+    closed: this.closeSignal,
+    changed: () => this.update(),
+  });
+
+  /** `route`: the entry that opened the page; its argument names the doctor. */
+  constructor(private readonly route?: RouteContext) {
+    super();
+  }
+
+  /** The evaluations loaded so far; absent until the first answer. */
+  get evaluations(): readonly Evaluation[] | undefined {
+    return this.evaluationsArrived ? this.evaluationList.rows : undefined;
+  }
+
+  /** The page of the last evaluation request. */
+  get page(): number {
+    return this.evaluationList.page;
+  }
+
+  override onReady(): void {
+    const { doctor, hosData } = detailArguments(this.route?.arguments);
+    if (doctor) this.doctor = doctorWithoutHitMarks(doctor);
+    if (hosData) {
+      this.hospital = hosData;
+      AppGlobals.currentHospital = hosData;
+    }
+    if (!this.doctor) {
+      // Nothing to ask for without a doctor.
+      console.warn('Doctor page opened without a doctor');
+      this.viewState = ViewState.empty;
+      this.update();
+      return;
+    }
+    this.update();
+    void this.loadDetail();
+    void this.loadFirstPages();
+  }
+
+  override onClose(): void {
+    for (const timer of this.hintTimers) clearTimeout(timer);
+    this.hintTimers.clear();
+    this.scheduleScroller.stop();
+  }
+
+  /** The doctor's full record. A failed request, or an answer without a doctor, keeps the doctor shown. */
+  async loadDetail(): Promise<void> {
+    const doctor = this.doctor;
+    if (!doctor) return;
+    try {
+      const answer = await DoctorApi.detail({ doctorId: doctor.doctorId }, { signal: this.closeSignal });
+      if (this.isClosed || !answer.data) return;
+      this.doctor = doctorWithoutHitMarks(answer.data);
+      this.update();
+    } catch {
+      // Changes nothing: the page keeps the doctor it was opened with.
+    }
+  }
+
+  /** The schedules and the first page of evaluations: the page's first load, its pull-down and its retry. */
+  async loadFirstPages(): Promise<void> {
+    void this.loadSchedules();
+    const outcome = await this.evaluationList.reload();
+    if (outcome === 'superseded') return;
+    if (outcome === 'applied') {
+      this.evaluationsArrived = true;
+      this.viewState = ViewState.content;
+    } else {
+      // Shown again as loading, not as "no schedule", until the next answer comes.
+      this.schedules = undefined;
+      this.viewState = ViewState.error;
+      this.refreshController.refreshCompleted({ resetFooter: true });
+    }
+    this.update();
+  }
+
+  async loadSchedules(): Promise<void> {
+    const doctor = this.doctor;
+    if (!doctor) return;
+    const ticket = this.scheduleRequests.begin();
+    try {
+      const answer = await DoctorApi.schedules(
+        { doctorId: doctor.doctorId, hosId: this.hospital?.hosId ?? 0 },
+        { signal: ticket.signal },
+      );
+      if (!ticket.isCurrent) return;
+      this.schedules = [...(answer.data ?? [])];
+      this.update();
+      this.startHint();
+    } catch {
+      // Changes nothing: while there is no schedule yet, the section keeps showing that it loads.
+    }
+  }
+
+  private fetchEvaluations(page: number, signal: AbortSignal): Promise<readonly Evaluation[]> {
+    const doctor = this.doctor;
+    if (!doctor) return Promise.reject(new Error('no doctor'));
+    return DoctorApi.evaluations(
+      { doctorId: doctor.doctorId, page, pageSize: this.pageSize },
+      { signal },
+    ).then((answer) => answer.data);
+  }
+
+  /** The list's pull-up; a failed page is asked again by the next one. */
+  async loadMoreEvaluations(): Promise<void> {
+    if ((await this.evaluationList.loadMore()) !== 'superseded') this.update();
+  }
+
+  /** "重新加载": the doctor's record is not asked again. */
+  retry(): void {
+    this.viewState = ViewState.loading;
+    this.update();
+    void this.loadFirstPages();
+  }
+
+  toggleIntro(): void {
+    this.introMaxLines = this.introMaxLines === INTRO_LINES.cut ? INTRO_LINES.full : INTRO_LINES.cut;
+    this.update();
+  }
+
+  /** Nudges the grids sideways and back, once per schedule answer, so that the user sees they scroll. */
+  private startHint(): void {
+    for (const timer of this.hintTimers) clearTimeout(timer);
+    this.hintTimers.clear();
+    const later = (ms: number, run: () => void) => {
+      const timer = setTimeout(() => {
+        this.hintTimers.delete(timer);
+        if (!this.isClosed) run();
+      }, ms);
+      this.hintTimers.add(timer);
+    };
+    const scroller = this.scheduleScroller;
+    later(HINT.delayMs, () => {
+      if (scroller.isAttached) scroller.animateTo(HINT.offset, HINT.durationMs, easeIn);
+      later(HINT.backAfterMs, () => {
+        if (scroller.isAttached) scroller.animateTo(0, HINT.durationMs, easeIn);
+      });
+    });
+  }
+
+  // ---- taps ----------------------------------------------------------------
+
+  /** An open half-day: reported, then the booking form (signed-out users land on the login page). */
+  onSlotTap(dutyDate: string, schedule: DoctorSchedule): void {
+    const doctor = this.doctor;
+    if (!doctor) return;
+    // The user's mobile number stays out of analytics.
+    analytics.event('reserve_click', {
+      dutyDate,
+      docName: doctor.name,
+      hosName: schedule.hosName ?? '',
+    });
+    void navigator.toNamed('/reserve', { dutyDate, scheduleData: schedule, doctor });
+  }
+
+  /** A block's hospital: back to it when the page came from it, else its own page on the schedule's department. */
+  onScheduleHospitalTap(schedule: DoctorSchedule, closePage: () => void): void {
+    const hospital = schedule.hosData;
+    if (this.hospital !== undefined && hospital.hosName === this.hospital.hosName) {
+      closePage();
+      return;
+    }
+    AppGlobals.currentHospital = hospital;
+    void openHospitalDetail(hospital, schedule.facName ?? '');
+  }
+
+  /** The header's hospital line: that hospital's page, on the doctor's department. */
+  onHospitalTap(): void {
+    const doctor = this.doctor;
+    if (!doctor) return;
+    // Only the hospital's id and name are known here.
+    const hospital = makeHospital(doctor.hosId, doctor.hosName);
+    AppGlobals.currentHospital = hospital;
+    void openHospitalDetail(hospital, doctor.hosFacultyName);
+  }
+}
+
+/** The one factory of this controller: it reads its own entry's arguments. */
+export const createDoctorDetailController = (route: RouteContext | undefined): DoctorDetailController =>
+  new DoctorDetailController(route);
+
+/** Registers the page's controller under its tag (none when the page is opened by name). */
+export class DoctorDetailBinding implements Binding {
+  constructor(readonly tag: string | undefined) {}
+  dependencies(): void {
+    container.lazyPut(DoctorDetailController, createDoctorDetailController, this.tag);
+  }
+}

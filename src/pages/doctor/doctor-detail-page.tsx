@@ -1,0 +1,113 @@
+import { useState, type UIEvent } from 'react';
+import { container, navigator, useEntry, useRegisteredController, type StackEntry } from '@/framework';
+import type { Evaluation } from '@/model/doctor';
+import { AppBar } from '@/views/app-bar';
+import { LoadStateView } from '@/views/load-state-view';
+import { LoadingView } from '@/views/loading-view';
+import { randomTag } from '@/views/random-tag';
+import { RefreshList } from '@/views/refresh-list';
+import { ViewState } from '@/views/view-state';
+import { createDoctorDetailController, DoctorDetailController } from './doctor-detail-controller';
+import { DoctorDetailHeader } from './doctor-detail-header';
+import { DoctorSchedules } from './doctor-schedules';
+import { EvaluationRow } from './evaluation-row';
+import './doctor-detail-page.css';
+
+/** The list's offset from which the app bar turns white and names the doctor. */
+export const TITLE_OFFSET = 10;
+/** The list's end shows nothing. */
+const NO_MORE_TEXT = '  ';
+
+export interface DoctorDetailPageProps {
+  /** The tag its controller is registered under; none when opened by name. */
+  readonly tag: string | undefined;
+}
+
+/**
+ * Where this page finds its controller: under its tag, or, opened by name, without one, unless another doctor page
+ * opened by name lies below and has that one; then under a key of its own, so each page shows its own doctor.
+ */
+function controllerKey(tag: string | undefined, entry: StackEntry | undefined): string | undefined {
+  if (tag !== undefined) return tag;
+  if (!container.isPrepared(DoctorDetailController)) return undefined;
+  return `entry-${entry?.id ?? randomTag()}`;
+}
+
+const evaluationKey = (e: Evaluation, i: number) => `${i}:${e.patientId ?? ''}:${e.createTime ?? ''}`;
+
+/** One doctor: the header, the duty schedule and the patients' evaluations, ten at a time as the list is pulled up. */
+export function DoctorDetailPage({ tag }: DoctorDetailPageProps) {
+  const entry = useEntry();
+  const [key] = useState(() => controllerKey(tag, entry));
+  const c = useRegisteredController(DoctorDetailController, createDoctorDetailController, key);
+  const [showTitle, setShowTitle] = useState(false);
+
+  const onScroll = (e: UIEvent) => {
+    // Only the page's own list: the schedule grids scroll sideways inside it.
+    const target = e.target as HTMLElement;
+    if (!target.classList.contains('kv-refresh-scroll')) return;
+    const past = target.scrollTop >= TITLE_OFFSET;
+    if (past !== showTitle) setShowTitle(past);
+  };
+
+  const { doctor, evaluations } = c;
+  const rows = evaluations ?? [];
+  const count = rows.length;
+  // Outside the content state the header is not there to carry the white back arrow.
+  const solidBar = showTitle || c.viewState !== ViewState.content;
+
+  return (
+    <div className="kv-ddoc-page">
+      <div className="kv-ddoc-content" onScrollCapture={onScroll}>
+        <LoadStateView state={c.viewState} retry={() => c.retry()}>
+          <RefreshList
+            controller={c.refreshController}
+            onRefresh={() => c.loadFirstPages()}
+            onLoading={() => c.loadMoreEvaluations()}
+            noMoreText={NO_MORE_TEXT}
+            items={rows}
+            renderItem={(e: Evaluation, i: number) => (
+              <EvaluationRow evaluation={e} first={i === 0} last={i === count - 1} />
+            )}
+            itemKey={evaluationKey}
+            estimatedItemHeight={110}
+            className="kv-ddoc-list"
+            aria-label="医生主页"
+          >
+            <DoctorDetailHeader
+              doctor={doctor}
+              introMaxLines={c.introMaxLines}
+              onHospitalTap={() => c.onHospitalTap()}
+              onToggleIntro={() => c.toggleIntro()}
+            />
+            <DoctorSchedules
+              schedules={c.schedules}
+              doctor={doctor}
+              scroller={c.scheduleScroller}
+              onSlotTap={(halfDay, schedule) => c.onSlotTap(halfDay, schedule)}
+              onHospitalTap={(schedule) =>
+                c.onScheduleHospitalTap(schedule, () => {
+                  if (entry) navigator.close(entry);
+                })
+              }
+            />
+            <h2 className="kv-ddoc-eval-title">
+              患者评价<span className="kv-ddoc-eval-count">{`(${count})`}</span>
+            </h2>
+            {evaluations === undefined && <LoadingView />}
+            {evaluations !== undefined && count === 0 && (
+              <div className="kv-ddoc-eval-none">暂无评价内容</div>
+            )}
+          </RefreshList>
+        </LoadStateView>
+      </div>
+      <div className={solidBar ? 'kv-ddoc-bar kv-ddoc-bar-solid' : 'kv-ddoc-bar'}>
+        <AppBar
+          title={solidBar ? (doctor?.name ?? '') : <span />}
+          background={solidBar ? '#fff' : 'transparent'}
+          titleColor={solidBar ? '#000' : '#fff'}
+        />
+      </div>
+    </div>
+  );
+}
