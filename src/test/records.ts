@@ -1,6 +1,8 @@
 // Record makers for tests: one per record family, every field set, a patch for what the test is about.
-import { makeDoctor as makeBareDoctor, type Doctor } from '@/model/doctor';
+import { makeDoctor as makeBareDoctor, type Doctor, type DoctorSchedule } from '@/model/doctor';
 import type { Department, DepartmentGroup, Hospital } from '@/model/hospital';
+import type { Order } from '@/model/order';
+import type { Patient } from '@/model/patient';
 
 export function makeHospital(hosId: number, patch: Partial<Hospital> = {}): Hospital {
   return {
@@ -48,3 +50,70 @@ export const DEPARTMENT_TREE: DepartmentGroup[] = [
     children: [{ secondFacId: 21, secondFacName: '骨科' }],
   },
 ];
+
+/** A schedule of one hospital department, its hospital as `hosData`. */
+export function makeSchedule(
+  hosId: number,
+  facId: number,
+  patch: Partial<DoctorSchedule> = {},
+): DoctorSchedule {
+  return {
+    doctorName: '医生1',
+    doctorId: 1,
+    facId,
+    facName: `科室${facId}`,
+    hosId,
+    disCost: 50,
+    cost: 100,
+    hosName: `医院${hosId}`,
+    scheduleList: [],
+    scheduleList2: [],
+    hosData: makeHospital(hosId),
+    ...patch,
+  };
+}
+
+export function makePatient(patientId: number, patch: Partial<Patient> = {}): Patient {
+  return {
+    birthday: '1990-03-07',
+    gender: 1,
+    patientId,
+    patientIdNo: `11010119900307${String(1000 + patientId).slice(-4)}`,
+    patientName: `病人${patientId}`,
+    mobile: `1391234${String(5000 + patientId).slice(-4)}`,
+    pType: 1,
+    ...patch,
+  };
+}
+
+/** A booking waiting for its visit, unless `patch` says otherwise. */
+export function makeOrder(seq: number, patch: Partial<Order> = {}): Order {
+  return {
+    address: `北京市东城区某街${seq}号`,
+    latitude: 39.9,
+    longitude: 116.4,
+    tel: '010-12345678',
+    uid: 1001,
+    pid: 501,
+    pName: '病人501',
+    pIdNo: '110101199003071234',
+    pMobile: '13912345501',
+    orderId: `2026010${seq}`,
+    regCode: String(10000000 + seq),
+    dutyDate: '2023-05-01',
+    dutyType: 1,
+    hosId: 1,
+    hosName: '医院1',
+    facultyId: 11,
+    facultyName: '心内科',
+    doctorId: 7,
+    doctorName: '医生7',
+    doctorTitle: '主任医师',
+    orderCost: 50,
+    status: 1,
+    opFeedback: '',
+    disContent: '',
+    cancelText: '',
+    ...patch,
+  };
+}

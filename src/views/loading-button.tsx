@@ -1,0 +1,74 @@
+import { Button } from 'antd-mobile';
+import type { CSSProperties, ReactNode } from 'react';
+import { LoadingSpinner } from './loading-spinner';
+import './loading-button.css';
+
+/** The states of a form's loading button: ready, spinning while its work runs, done. */
+export type LoadingButtonState = 'idle' | 'loading' | 'success';
+
+export interface LoadingButtonProps {
+  readonly state: LoadingButtonState;
+  /** Runs on a tap while the button is idle. */
+  readonly onPress: () => void;
+  readonly children: ReactNode;
+  readonly className?: string;
+  readonly style?: CSSProperties;
+  /** The button's name while it spins or shows its success (its label is replaced then). */
+  readonly label?: string;
+  readonly testId?: string;
+}
+
+function Check() {
+  return (
+    <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        d="M5 12.5 10 17.5 19 7"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="2.4"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+/**
+ * The UI kit's button filled with the brand colour that turns into a spinner while its work runs and into a check
+ * mark once it succeeded. It takes taps only while idle, so a second tap never runs the work twice.
+ */
+export function LoadingButton({
+  state,
+  onPress,
+  children,
+  className,
+  style,
+  label,
+  testId,
+}: LoadingButtonProps) {
+  const busy = state !== 'idle';
+  return (
+    <Button
+      color="primary"
+      shape="rounded"
+      className={`kv-loading-button kv-loading-button-${state}${className ? ` ${className}` : ''}`}
+      style={style}
+      disabled={busy}
+      aria-busy={state === 'loading' || undefined}
+      aria-label={busy ? label : undefined}
+      data-testid={testId}
+      data-state={state}
+      onClick={() => {
+        if (!busy) onPress();
+      }}
+    >
+      {state === 'loading' ? (
+        <LoadingSpinner size={22} strokeWidth={2.5} color="#fff" decorative />
+      ) : state === 'success' ? (
+        <Check />
+      ) : (
+        children
+      )}
+    </Button>
+  );
+}
