@@ -165,6 +165,38 @@ test.describe('booking form', () => {
     expectNoPersonalData(events, [...PERSONAL, '头痛三天', user.token]);
   });
 
+  test('the success toast stays 2 seconds; the form and the doctor detail close after 1 second', async ({
+    page,
+    app,
+    server,
+    consoleGuard,
+  }) => {
+    consoleGuard.allow(/status of 500/);
+    await page.clock.install();
+    await signedInWithPatient(page, app, server);
+    await openForm(page, await slotOf(server, 2, 'am'));
+    // A first failure brings the toast's code in, so that the timed toast shows at once.
+    server.override({ path: 'app/v1/order/create', status: 500, times: 1 });
+    await submit(page).click();
+    await expect(page.getByText('网络错误，请重新再试')).toBeVisible();
+    server.override({ path: 'app/v1/order/create', delayMs: 600, times: 1 });
+    await submit(page).click();
+    // Time stands still from before the answer: the timers start from one known instant.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+    const toast = page.getByText('预约成功，稍后将接收到相关预约信息！');
+    await expect(submit(page)).toHaveAttribute('data-state', 'success');
+    await page.clock.runFor(999);
+    await expect(toast).toBeVisible();
+    expect(await stackNames(page)).toEqual(['/application', '/doctor_detail', '/reserve']);
+    await page.clock.runFor(1);
+    await expect.poll(() => stackNames(page)).toEqual(['/application']);
+    await page.clock.runFor(990);
+    await expect(toast).toBeVisible();
+    // Then it fades out: its frames run as the clock is stepped, between React's renders.
+    for (let step = 0; step < 15 && (await toast.count()) > 0; step++) await page.clock.runFor(100);
+    await expect(toast).toHaveCount(0);
+  });
+
   test('a double tap on "立即预约" books once', async ({ page, app, server }) => {
     const user = await signedInWithPatient(page, app, server);
     const slot = await slotOf(server, 0, 'pm');
