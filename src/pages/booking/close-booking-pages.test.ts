@@ -1,19 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { navigator, type StackEntry } from '@/framework';
 import { DOCTOR_DETAIL_PAGE_NAME } from '@/pages/common/open-doctor-detail';
+import { standInStack } from '@/test/stand-in-stack';
 import { closeBookingPages } from './close-booking-pages';
-
-/** Stand-in pages under the names the app's entries carry; the first one is the shell. */
-function stack(names: readonly string[]): StackEntry[] {
-  navigator.reset();
-  navigator.configure({
-    routes: [{ name: '/application', route: { page: () => null } }],
-    initialRoute: '/application',
-    transitionMs: 0,
-  });
-  for (const name of names) void navigator.push(() => null, { name });
-  return [...navigator.getSnapshot()];
-}
 
 const entryNamed = (entries: StackEntry[], name: string) => entries.findLast((e) => e.name === name)!;
 
@@ -37,31 +26,31 @@ describe('closing after a booking', () => {
     ['the search page', ['/search', '/doctor_detail'], ['/search']],
     ['a booking detail', ['/order', '/order_detail', DOCTOR_DETAIL_PAGE_NAME], ['/order', '/order_detail']],
   ])('from %s: the form and the doctor detail close, the page that opened it shows', (_from, below, left) => {
-    const entries = stack([...below, '/reserve']);
+    const entries = standInStack([...below, '/reserve']);
     closeBookingPages(navigator, entryNamed(entries, '/reserve'));
     expect(navigator.stackNames).toEqual(['/application', ...left]);
   });
 
   it('a form opened straight over the shell closes alone; the shell stays', () => {
-    const entries = stack(['/reserve']);
+    const entries = standInStack(['/reserve']);
     closeBookingPages(navigator, entryNamed(entries, '/reserve'));
     expect(navigator.stackNames).toEqual(['/application']);
   });
 
   it('a page under the form that is no doctor detail stays', () => {
-    const entries = stack(['HospitalDetailPage', '/reserve']);
+    const entries = standInStack(['HospitalDetailPage', '/reserve']);
     closeBookingPages(navigator, entryNamed(entries, '/reserve'));
     expect(navigator.stackNames).toEqual(['/application', 'HospitalDetailPage']);
   });
 
   it('what was opened over the form meanwhile stays; only the form and the doctor detail go', () => {
-    const entries = stack(['HospitalDetailPage', DOCTOR_DETAIL_PAGE_NAME, '/reserve', '/add_patient']);
+    const entries = standInStack(['HospitalDetailPage', DOCTOR_DETAIL_PAGE_NAME, '/reserve', '/add_patient']);
     closeBookingPages(navigator, entryNamed(entries, '/reserve'));
     expect(navigator.stackNames).toEqual(['/application', 'HospitalDetailPage', '/add_patient']);
   });
 
   it('a form that is already closed closes nothing more', () => {
-    const entries = stack(['HospitalDetailPage', DOCTOR_DETAIL_PAGE_NAME, '/reserve']);
+    const entries = standInStack(['HospitalDetailPage', DOCTOR_DETAIL_PAGE_NAME, '/reserve']);
     const form = entryNamed(entries, '/reserve');
     navigator.close(form);
     closeBookingPages(navigator, form);

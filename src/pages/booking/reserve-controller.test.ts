@@ -5,15 +5,16 @@ import { OrderApi } from '@/net/order-api';
 import { PatientApi } from '@/net/patient-api';
 import type { FakeAnalytics } from '@/platform/analytics';
 import { LocalStore } from '@/store/local-store';
+import { NETWORK_ERROR_TEXT } from '@/pages/common/failure-texts';
 import { installFakes, restoreServices } from '@/test/fake-services';
 import { makeDoctor, makePatient, makeSchedule } from '@/test/records';
+import { standInStack } from '@/test/stand-in-stack';
 import { showToast } from '@/views/show-toast';
 import {
   BOOKED_TEXT,
   CLOSE_DELAY_MS,
   dutyCodeOf,
   halfDayOf,
-  NETWORK_ERROR_TEXT,
   ReserveController,
   visitTimeText,
 } from './reserve-controller';
@@ -265,14 +266,7 @@ describe('the booking', () => {
   });
 
   it('a success shows the 2-second toast; 1 second later the form and the doctor detail close', async () => {
-    navigator.configure({
-      routes: [{ name: '/application', route: { page: () => null } }],
-      initialRoute: '/application',
-      transitionMs: 0,
-    });
-    void navigator.push(() => null, { name: 'HospitalDetailPage' });
-    void navigator.push(() => null, { name: '/doctor_detail' });
-    void navigator.push(() => null, { name: '/reserve' });
+    standInStack(['HospitalDetailPage', '/doctor_detail', '/reserve']);
     const c = await ready();
     c.entry = navigator.top;
     vi.useFakeTimers();

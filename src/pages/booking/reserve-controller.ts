@@ -13,6 +13,7 @@ import type { RequestData } from '@/net/api-client';
 import { OrderApi } from '@/net/order-api';
 import { PatientApi } from '@/net/patient-api';
 import { isMobileNumber } from '@/pages/common/is-mobile-number';
+import { NETWORK_ERROR_TEXT } from '@/pages/common/failure-texts';
 import { analytics } from '@/platform/analytics';
 import { LocalStore } from '@/store/local-store';
 import { StoreKeys } from '@/store/store-keys';
@@ -27,7 +28,6 @@ export const ID_TYPE_NAMES: readonly string[] = ['身份证', '户口簿', '护�
 /** The shortest ID number the add-patient form saves, for any ID type; the form books what it saved. */
 export const MIN_ID_NUMBER_LENGTH = 5;
 
-export const NETWORK_ERROR_TEXT = '网络错误，请重新再试';
 export const BOOKED_TEXT = '预约成功，稍后将接收到相关预约信息！';
 
 /** How long the success shows before the form and the doctor detail close. */

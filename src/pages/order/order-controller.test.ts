@@ -3,17 +3,13 @@ import { container, navigator } from '@/framework';
 import type { Order, OrderListResponse } from '@/model/order';
 import { OrderApi } from '@/net/order-api';
 import type { FakeAnalytics } from '@/platform/analytics';
+import { NETWORK_ERROR_TEXT } from '@/pages/common/failure-texts';
 import { installFakes, restoreServices } from '@/test/fake-services';
 import { makeOrder } from '@/test/records';
+import { standInStack } from '@/test/stand-in-stack';
 import { showToast } from '@/views/show-toast';
 import { ViewState } from '@/views/view-state';
-import {
-  EMPTY_REASON_TEXT,
-  NETWORK_ERROR_TEXT,
-  OrderBinding,
-  OrderController,
-  SHEET_CLOSE_DELAY_MS,
-} from './order-controller';
+import { EMPTY_REASON_TEXT, OrderBinding, OrderController, SHEET_CLOSE_DELAY_MS } from './order-controller';
 
 vi.mock('@/views/show-toast', () => ({ showToast: vi.fn() }));
 
@@ -148,12 +144,7 @@ describe('the detail', () => {
   });
 
   it("opened over the list, the binding keeps the list's controller; alone it gets its own", () => {
-    navigator.configure({
-      routes: [{ name: '/application', route: { page: () => null } }],
-      initialRoute: '/application',
-      transitionMs: 0,
-    });
-    void navigator.push(() => null, { name: '/order', binding: OrderBinding });
+    standInStack(['/order'], { '/order': OrderBinding });
     const listController = container.find(OrderController);
     void navigator.push(() => null, { name: '/order_detail', binding: OrderBinding, arguments: {} });
     expect(container.find(OrderController)).toBe(listController);

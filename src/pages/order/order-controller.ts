@@ -2,13 +2,13 @@ import { afterNextFrame, container, Controller, isAbort, type Binding, type Rout
 import type { Order } from '@/model/order';
 import { OrderApi } from '@/net/order-api';
 import { ProfileController } from '@/pages/profile/profile-route';
+import { NETWORK_ERROR_TEXT } from '@/pages/common/failure-texts';
 import { analytics } from '@/platform/analytics';
 import type { LoadingButtonState } from '@/views/loading-button';
 import { RefreshController } from '@/views/refresh-controller';
 import { showToast } from '@/views/show-toast';
 import { ViewState } from '@/views/view-state';
 
-export const NETWORK_ERROR_TEXT = '网络错误，请重新再试';
 export const EMPTY_REASON_TEXT = '请输入取消原因';
 
 /** How long the cancel button shows its success before the sheet closes. */

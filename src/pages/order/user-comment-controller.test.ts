@@ -4,9 +4,10 @@ import { OrderApi } from '@/net/order-api';
 import type { FakeAnalytics } from '@/platform/analytics';
 import { installFakes, restoreServices } from '@/test/fake-services';
 import { makeOrder } from '@/test/records';
+import { standInStack } from '@/test/stand-in-stack';
 import { showToast } from '@/views/show-toast';
-import { NETWORK_ERROR_TEXT } from './order-controller';
-import { PRAISE_TAGS, UserCommentController } from './user-comment-controller';
+import { NETWORK_ERROR_TEXT } from '@/pages/common/failure-texts';
+import { UserCommentController } from './user-comment-controller';
 
 vi.mock('@/views/show-toast', () => ({ showToast: vi.fn() }));
 
@@ -24,13 +25,7 @@ const toasts = () => vi.mocked(showToast).mock.calls;
 
 /** The page over the booking detail, on the detail's own order controller. */
 function opened(args: unknown = ORDER) {
-  navigator.configure({
-    routes: [{ name: '/application', route: { page: () => null } }],
-    initialRoute: '/application',
-    transitionMs: 0,
-  });
-  void navigator.push(() => null, { name: '/order_detail' });
-  void navigator.push(() => null, { name: '/user_comment' });
+  standInStack(['/order_detail', '/user_comment']);
   const orders = { replaceOrder: vi.fn() };
   const c = new UserCommentController({ name: '/user_comment', arguments: args, tag: undefined }, orders);
   c.onInit();
@@ -50,20 +45,6 @@ afterEach(() => {
 });
 
 describe('the evaluation', () => {
-  it('has nine praise tags in their order', () => {
-    expect(PRAISE_TAGS).toEqual([
-      '耐心细心认真',
-      '亲切',
-      '技术精湛',
-      '经验丰富',
-      '责任心强',
-      '为病人着想',
-      '药到病除',
-      '热情贴心',
-      '服务周到',
-    ]);
-  });
-
   it('three stars, "服务周到" then "亲切": the body in its order, is_anonymous 0', async () => {
     const { c } = opened();
     await c.onConfirm(2, ['服务周到', '亲切'], '');

@@ -10,7 +10,8 @@ import type { Order } from '@/model/order';
 import { OrderApi } from '@/net/order-api';
 import { analytics } from '@/platform/analytics';
 import { showToast } from '@/views/show-toast';
-import { NETWORK_ERROR_TEXT, OrderController } from './order-controller';
+import { NETWORK_ERROR_TEXT } from '@/pages/common/failure-texts';
+import { OrderController } from './order-controller';
 
 /** The nine praise tags, in their order. */
 export const PRAISE_TAGS: readonly string[] =

@@ -11,6 +11,7 @@ import {
   STAR_LEVELS,
   UserCommentController,
 } from './user-comment-controller';
+import './order-pages.css';
 import './user-comment-page.css';
 
 function Star({ on }: { on: boolean }) {
@@ -101,7 +102,7 @@ export function UserCommentPage() {
               ))}
             </div>
             <div className="kv-comment-input">
-              <label htmlFor={inputId} className="kv-comment-sr-only">
+              <label htmlFor={inputId} className="kv-order-sr-only">
                 评价内容
               </label>
               <TextArea
