@@ -6,6 +6,7 @@ import {
   type Evaluation,
 } from '@/model/doctor';
 import type { Department, DepartmentGroup, Hospital } from '@/model/hospital';
+import type { Order } from '@/model/order';
 import type { Patient } from '@/model/patient';
 
 export function makeHospital(hosId: number, patch: Partial<Hospital> = {}): Hospital {
@@ -55,19 +56,6 @@ export const DEPARTMENT_TREE: DepartmentGroup[] = [
   },
 ];
 
-export function makePatient(patientId: number, patch: Partial<Patient> = {}): Patient {
-  return {
-    birthday: '',
-    gender: 0,
-    patientId,
-    patientIdNo: '110101199001010015',
-    patientName: `就诊人${patientId}`,
-    mobile: '13812345678',
-    pType: 1,
-    ...patch,
-  };
-}
-
 /** A schedule at hospital `hosId` with the given grid columns; its slot labels are the grid's half-day texts. */
 export function makeSchedule(hosId: number, patch: Partial<DoctorSchedule> = {}): DoctorSchedule {
   const scheduleList2 = patch.scheduleList2 ?? [];
@@ -108,7 +96,52 @@ export function makeEvaluation(n: number, patch: Partial<Evaluation> = {}): Eval
   };
 }
 
+export function makePatient(patientId: number, patch: Partial<Patient> = {}): Patient {
+  return {
+    birthday: '1990-03-07',
+    gender: 1,
+    patientId,
+    patientIdNo: `11010119900307${String(1000 + patientId).slice(-4)}`,
+    patientName: `病人${patientId}`,
+    mobile: `1391234${String(5000 + patientId).slice(-4)}`,
+    pType: 1,
+    ...patch,
+  };
+}
+
 /** `count` evaluations numbered from `from` on. */
 export function makeEvaluations(count: number, from = 1): Evaluation[] {
   return Array.from({ length: count }, (_, i) => makeEvaluation(from + i));
+}
+
+/** A booking waiting for its visit, unless `patch` says otherwise. */
+export function makeOrder(seq: number, patch: Partial<Order> = {}): Order {
+  return {
+    address: `北京市东城区某街${seq}号`,
+    latitude: 39.9,
+    longitude: 116.4,
+    tel: '010-12345678',
+    uid: 1001,
+    pid: 501,
+    pName: '病人501',
+    pIdNo: '110101199003071234',
+    pMobile: '13912345501',
+    orderId: `2026010${seq}`,
+    regCode: String(10000000 + seq),
+    dutyDate: '2023-05-01',
+    dutyType: 1,
+    hosId: 1,
+    hosName: '医院1',
+    facultyId: 11,
+    facultyName: '心内科',
+    doctorId: 7,
+    doctorName: '医生7',
+    doctorTitle: '主任医师',
+    orderCost: 50,
+    status: 1,
+    opFeedback: '',
+    disContent: '',
+    cancelText: '',
+    ...patch,
+  };
 }

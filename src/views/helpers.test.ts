@@ -107,8 +107,9 @@ describe('masking', () => {
   it.each([
     ['110101199003071234', '1101**********1234'],
     ['110101900307123', '1101**********3'],
-    ['E12345678', 'E12345678'],
-  ])('the booking form always hides 10: maskIdNumberTen(%j) = %j', (input, out) => {
+    ['E12345678', 'E123****8'],
+    ['护照号码ABCDEFG', '护照号码ABCDEFG'],
+  ])('the booking form hides 10, or 4 where no run of 10 is: maskIdNumberTen(%j) = %j', (input, out) => {
     expect(maskIdNumberTen(input)).toBe(out);
   });
 });

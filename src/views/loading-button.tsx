@@ -1,28 +1,34 @@
 import { Button } from 'antd-mobile';
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { LoadingSpinner } from './loading-spinner';
 import './loading-button.css';
 
-/** The states of a form's loading button. */
+/** The states of a form's loading button: ready, spinning while its work runs, done. */
 export type LoadingButtonState = 'idle' | 'loading' | 'success';
 
 export interface LoadingButtonProps {
-  readonly label: string;
   readonly state: LoadingButtonState;
-  /** Runs on a press while idle; presses while it spins or shows its success are ignored. */
+  /** Runs on a tap while the button is idle. */
   readonly onPress: () => void;
+  /** The button's name, kept while it spins or shows its success; its text when it has no children. */
+  readonly label: string;
+  readonly children?: ReactNode;
+  /** Full width, at this height: the main button of a form. */
+  readonly block?: boolean;
   readonly height?: number;
   readonly className?: string;
+  readonly style?: CSSProperties;
+  readonly testId?: string;
 }
 
 function Check() {
   return (
-    <svg width="26" height="26" viewBox="0 0 24 24" aria-hidden="true">
+    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
       <path
-        d="m5 12.5 4.5 4.5L19 7.5"
+        d="M5 12.5 10 17.5 19 7"
         fill="none"
-        stroke="#fff"
-        strokeWidth="2.6"
+        stroke="currentColor"
+        strokeWidth="2.4"
         strokeLinecap="round"
         strokeLinejoin="round"
       />
@@ -31,27 +37,47 @@ function Check() {
 }
 
 /**
- * The full-width button of a form: a press shows its spinner while the form checks and sends; a failure returns
- * it to idle, a success shows a check mark.
+ * The UI kit's button filled with the brand colour that turns into a spinner while its work runs and into a check
+ * mark once it succeeded. It takes taps only while idle, so a second tap never runs the work twice.
  */
-export function LoadingButton({ label, state, onPress, height = 48, className }: LoadingButtonProps) {
-  const style = { '--kv-loading-button-height': `${height}px` } as CSSProperties;
+export function LoadingButton({
+  state,
+  onPress,
+  label,
+  children,
+  block = false,
+  height,
+  className,
+  style,
+  testId,
+}: LoadingButtonProps) {
+  const busy = state !== 'idle';
+  const classes = ['kv-loading-button', `kv-loading-button-${state}`];
+  if (block) classes.push('kv-loading-button-block');
+  if (className) classes.push(className);
   return (
     <Button
-      block
+      block={block}
       color="primary"
       shape="rounded"
-      className={`kv-loading-button kv-loading-button-${state}${className ? ` ${className}` : ''}`}
-      style={style}
-      loading={state === 'loading'}
-      loadingIcon={<LoadingSpinner size={24} strokeWidth={3} color="#fff" decorative />}
-      aria-label={label}
+      className={classes.join(' ')}
+      style={height === undefined ? style : { height, ...style }}
+      disabled={busy}
       aria-busy={state === 'loading' || undefined}
+      aria-label={busy ? label : undefined}
+      data-testid={testId}
+      data-state={state}
       onClick={() => {
-        if (state === 'idle') onPress();
+        if (!busy) onPress();
       }}
     >
-      {state === 'success' ? <Check /> : label}
+      {state === 'loading' ? (
+        <LoadingSpinner size={22} strokeWidth={2.5} color="#fff" decorative />
+      ) : state === 'success' ? (
+        <Check />
+      ) : (
+        (children ?? label)
+      )}
     </Button>
   );
 }

@@ -27,7 +27,11 @@ export function maskIdNumber(idNumber: string): string {
     : maskFirstRun(idNumber, 4, 4, '****');
 }
 
-/** The booking form's form of the ID mask: always the first run of 10 digits from the fifth character. */
+/**
+ * The booking form's form of the ID mask: the first run of 10 digits from the fifth character, whatever the
+ * length. A number without such a run (a passport number, say) gets the 4-digit mask instead of being shown whole.
+ */
 export function maskIdNumberTen(idNumber: string): string {
-  return maskFirstRun(idNumber, 4, 10, '**********');
+  const ten = maskFirstRun(idNumber, 4, 10, '**********');
+  return ten !== idNumber ? ten : maskFirstRun(idNumber, 4, 4, '****');
 }

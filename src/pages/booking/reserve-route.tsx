@@ -1,6 +1,10 @@
-import { placeholderRoute } from '@/core/placeholder-page';
 import { LoginMiddleware } from '@/core/login-middleware';
+import type { PageRoute } from '@/framework';
+import { ReserveBinding } from './reserve-controller';
+import { ReservePage } from './reserve-page';
 
-export const route = placeholderRoute('预约挂号', '预约挂号：选择就诊人并填写病情后提交预约。', [
-  new LoginMiddleware(1),
-]);
+export const route: PageRoute<unknown> = {
+  page: () => <ReservePage />,
+  binding: ReserveBinding,
+  middlewares: [new LoginMiddleware(1)],
+};

@@ -1,6 +1,10 @@
-import { placeholderRoute } from '@/core/placeholder-page';
 import { LoginMiddleware } from '@/core/login-middleware';
+import type { PageRoute } from '@/framework';
+import { OrderBinding } from './order-controller';
+import { OrderDetailPage } from './order-detail-page';
 
-export const route = placeholderRoute('挂号详情', '挂号详情：预约信息、取消预约与就诊后评价。', [
-  new LoginMiddleware(),
-]);
+export const route: PageRoute<unknown> = {
+  page: () => <OrderDetailPage />,
+  binding: OrderBinding,
+  middlewares: [new LoginMiddleware()],
+};

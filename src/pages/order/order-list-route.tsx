@@ -1,4 +1,10 @@
-import { placeholderRoute } from '@/core/placeholder-page';
 import { LoginMiddleware } from '@/core/login-middleware';
+import type { PageRoute } from '@/framework';
+import { OrderBinding } from './order-controller';
+import { OrderListPage } from './order-list-page';
 
-export const route = placeholderRoute('我的挂号', '我的挂号：您的全部预约记录。', [new LoginMiddleware()]);
+export const route: PageRoute<unknown> = {
+  page: () => <OrderListPage />,
+  binding: OrderBinding,
+  middlewares: [new LoginMiddleware()],
+};

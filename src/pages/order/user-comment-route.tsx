@@ -1,3 +1,8 @@
-import { placeholderRoute } from '@/core/placeholder-page';
+import type { PageRoute } from '@/framework';
+import { UserCommentBinding } from './user-comment-controller';
+import { UserCommentPage } from './user-comment-page';
 
-export const route = placeholderRoute('评价', '评价：为本次就诊的医生打分并留下评价。');
+export const route: PageRoute<unknown> = {
+  page: () => <UserCommentPage />,
+  binding: UserCommentBinding,
+};

@@ -159,7 +159,7 @@ export function AddPatientPage() {
           onChange={(t) => controller.setMobile(t)}
         />
         <div className="kv-add-patient-submit">
-          <LoadingButton label="确 认" state={controller.submitState} onPress={onSubmit} />
+          <LoadingButton label="确 认" block height={48} state={controller.submitState} onPress={onSubmit} />
         </div>
       </div>
     </div>

@@ -1,0 +1,123 @@
+import {
+  container,
+  Controller,
+  navigator,
+  type Binding,
+  type RouteContext,
+  type StackEntry,
+} from '@/framework';
+import type { Order } from '@/model/order';
+import { OrderApi } from '@/net/order-api';
+import { analytics } from '@/platform/analytics';
+import { showToast } from '@/views/show-toast';
+import { NETWORK_ERROR_TEXT } from '@/pages/common/failure-texts';
+import { OrderController } from './order-controller';
+
+/** The nine praise tags, in their order. */
+export const PRAISE_TAGS: readonly string[] =
+  '耐心细心认真 亲切 技术精湛 经验丰富 责任心强 为病人着想 药到病除 热情贴心 服务周到'.split(' ');
+
+/** The level text of each star, from one to five. */
+export const STAR_LEVELS: readonly string[] = ['不好', '还行', '满意', '很棒', '超惊喜'];
+
+export const RATE_HINT = '快来给医生打个分吧';
+export const COMMENT_MAX_LENGTH = 180;
+
+/** The route argument: the `Order` itself, as the booking detail passes it. */
+export function commentOrderArgument(value: unknown): Order | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const { orderId, doctorName } = value as Partial<Order>;
+  return typeof orderId === 'string' && typeof doctorName === 'string' ? (value as Order) : undefined;
+}
+
+/** `/user_comment`: the evaluation of the doctor after a visit. */
+export class UserCommentController extends Controller {
+  content = '';
+  star = 5;
+  tags = '';
+  order: Order | undefined;
+  /** True from the send until its answer: "提交" sends once. */
+  sending = false;
+  /** The page's own stack entry: the page closes itself by identity after a success. */
+  entry: StackEntry | undefined;
+
+  constructor(
+    private readonly route?: RouteContext,
+    private readonly orderController?: Pick<OrderController, 'replaceOrder'>,
+  ) {
+    super();
+  }
+
+  override onInit(): void {
+    const order = commentOrderArgument(this.route?.arguments);
+    if (order) {
+      this.order = order;
+      this.update();
+    }
+  }
+
+  /** "提交": `index` 0 for one star to 4 for five; the tags in the order they were chosen. */
+  onConfirm(index: number, tags: readonly string[], text: string): Promise<void> {
+    this.content = text;
+    this.star = index + 1;
+    this.tags = tags.join(' ');
+    return this.submitComment();
+  }
+
+  async submitComment(): Promise<void> {
+    const order = this.order;
+    if (!order || this.sending) return;
+    const body = {
+      hosId: order.hosId,
+      hosName: order.hosName,
+      doctorId: order.doctorId,
+      doctorName: order.doctorName,
+      facId: order.facultyId,
+      facName: order.facultyName,
+      patientId: order.pid,
+      patientName: order.pName,
+      orderId: order.orderId,
+      content: this.content,
+      star: this.star,
+      is_anonymous: 0,
+      tags: this.tags,
+    };
+    // Without the patient and the text: the client writes the token into the request map.
+    analytics.event('user_comment', { orderId: order.orderId, star: this.star, tags: this.tags });
+    this.sending = true;
+    this.update();
+    let answer;
+    try {
+      answer = await OrderApi.comment(body);
+    } catch {
+      this.sending = false;
+      this.update();
+      if (!this.isClosed) showToast(NETWORK_ERROR_TEXT, 1);
+      return;
+    }
+    this.sending = false;
+    if (answer.code === 200) {
+      const evaluated = { ...order, status: 4 };
+      this.order = evaluated;
+      this.orderController?.replaceOrder(evaluated);
+      showToast('评价成功！', 1);
+      if (this.entry) navigator.close(this.entry);
+    } else {
+      this.update();
+      showToast(answer.msg === '' ? NETWORK_ERROR_TEXT : answer.msg, 1);
+    }
+  }
+}
+
+export const createUserCommentController = (route: RouteContext | undefined): UserCommentController =>
+  new UserCommentController(
+    route,
+    // The booking detail's controller; the page is only reached from there.
+    container.isRegistered(OrderController) ? container.find(OrderController) : undefined,
+  );
+
+export const UserCommentBinding: Binding = {
+  dependencies() {
+    container.lazyPutUnlessMade(UserCommentController, createUserCommentController);
+  },
+};
