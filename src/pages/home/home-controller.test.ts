@@ -105,7 +105,7 @@ describe('update check', () => {
     await flush();
     await flush();
     expect(home.updateDialog?.isShowing ?? false).toBe(shows);
-    if (shows) expect(home.updateDialog?.options.title).toBe('是否升级到13版本？');
+    if (shows) expect(home.updateDialog?.title).toBe('是否升级到13版本？');
   });
 
   it('offers only "升级" in forced mode, and the back action does not close it', async () => {
@@ -198,7 +198,7 @@ describe('update check', () => {
     baseInfo.versionCode = '14';
     await home.checkBaseInfo();
     expect(home.updateDialog?.isShowing).toBe(true);
-    expect(home.updateDialog?.options.title).toBe('是否升级到14版本？');
+    expect(home.updateDialog?.title).toBe('是否升级到14版本？');
   });
 
   it.each([

@@ -192,7 +192,7 @@ export class HomeController extends Controller {
       try {
         const forced = data.forceUpdate === 1;
         this.updateDialog = new UpdateDialog({
-          title: `是否升级到${data.versionCode}版本？`,
+          versionCode: data.versionCode ?? '',
           // Missing release notes still show the dialog: a forced update must not vanish.
           content: data.remark ?? '',
           forced,
