@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { openRoute, startAnalytics } from './open-route.ts';
@@ -150,5 +151,30 @@ test.describe('all-departments index', () => {
     expect(events.filter((e) => e.name === 'all_dept_click')).toEqual([
       { name: 'all_dept_click', values: { facName: '骨科', facId: 111 } },
     ]);
+  });
+
+  test('a failed list shows the error state under the search box; "重新加载" brings the index', async ({
+    page,
+    app,
+    server,
+  }) => {
+    server.override({ path: '/app/v1/common/deptList', body: '{"code":500,"msg":"服务繁忙"}', times: 1 });
+    await app.store({ show_privacy: true, show_location: true });
+    await app.open();
+    await openRoute(page, '/all_dept', HOT);
+    await expect(page.getByText('网络不稳定', { exact: true })).toBeVisible();
+    // Neither an empty index nor the hot grid stands in for the failure.
+    await expect(page.locator('.kv-dept-row, .kv-dept-hot')).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('all-departments-error.png') });
+    const results = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+    const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+    expect(serious.map((v) => `${v.id}: ${v.help}`)).toEqual([]);
+    // What is typed meanwhile stays, and no empty result stands in for the failure either.
+    await page.getByPlaceholder('请输入科室名称').fill('外科');
+    await expect(page.getByText('暂无搜索结果')).toHaveCount(0);
+
+    await page.getByRole('button', { name: '重新加载' }).click();
+    await expect(page.locator('.kv-dept-results .kv-dept-row').first()).toBeVisible();
+    await expect(page.getByPlaceholder('请输入科室名称')).toHaveValue('外科');
   });
 });

@@ -350,4 +350,20 @@ test.describe('find-hospital list', () => {
       expect(events).toEqual([{ name: 'hospital_click', values: { facName: '', hosName } }]);
     });
   });
+
+  test('an empty department tree is asked for again when the department menu opens', async ({
+    page,
+    app,
+    server,
+  }) => {
+    server.override({
+      path: '/app/v1/common/deptList2',
+      body: '{"code":200,"msg":"ok","data":[]}',
+      times: 1,
+    });
+    await openList(page, app);
+    await expect(rowsOf(page)).toHaveCount(10);
+    await page.locator('.kv-filter-bar').getByRole('button', { name: '选择科室' }).click();
+    await expect(page.getByTestId('filter-overlay').locator('.kv-filter-dept-parent').first()).toBeVisible();
+  });
 });

@@ -1,5 +1,6 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { navigator } from '@/framework';
+import { ApiClient } from '@/net/api-client';
 import { appExit, setWebExitHook } from '@/platform/app-exit';
 import { isIOS, isNativePhone } from '@/platform/platform';
 import { showToast } from '@/views/show-toast';
@@ -30,6 +31,13 @@ export async function main(): Promise<void> {
     if (demo) {
       const { mountViewsDemo } = await import('@/views/demo');
       if (mountViewsDemo(demo, host)) return;
+    }
+  }
+  if (import.meta.env.MODE === 'e2e') {
+    // Builds for tests take a shorter request time-out from the test, so a time-out costs it a second, not five.
+    const timeoutMs = Number(window.__kelvora?.apiTimeoutMs);
+    if (timeoutMs > 0) {
+      ApiClient.replaceWith(new ApiClient({ timeoutMs }));
     }
   }
   const root: Root = createRoot(host);

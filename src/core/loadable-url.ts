@@ -8,3 +8,11 @@ export function loadableUrl(url: string | undefined): string | undefined {
     return undefined;
   }
 }
+
+/**
+ * An address that the back end sends: only a whole web address loads. A relative one would resolve against the
+ * app's own origin and load the app's own files (on a phone, its bundle) in place of a page.
+ */
+export function backEndWebUrl(url: string | undefined): string | undefined {
+  return url !== undefined && /^\s*https?:\/\//i.test(url) ? loadableUrl(url) : undefined;
+}

@@ -8,7 +8,7 @@ import {
   readHospitalDoctorsResponse,
   readScheduleListResponse,
 } from '@/model/doctor';
-import { readBaseResponse } from '@/model/envelope';
+import { FailedAnswerError, listRows, readBaseResponse } from '@/model/envelope';
 import { readHomeResponse, readOrderAdResponse } from '@/model/home';
 import {
   readDepartmentListResponse,
@@ -28,7 +28,7 @@ type Reader = (body: unknown) => { code?: number; msg?: string; data?: unknown }
 const readers: [string, Reader, boolean, unknown][] = [
   ['BaseResponse', readBaseResponse, true, undefined],
   ['LoginResponse', readLoginResponse, false, undefined],
-  ['HospitalListResponse', readHospitalListResponse, true, []],
+  ['HospitalListResponse', readHospitalListResponse, true, undefined],
   ['HospitalDetailResponse', readHospitalDetailResponse, false, undefined],
   ['HospitalDoctorsResponse', readHospitalDoctorsResponse, false, undefined],
   ['DepartmentListResponse', readDepartmentListResponse, false, undefined],
@@ -103,5 +103,27 @@ describe('answer envelopes', () => {
       code: 0,
       msg: '',
     });
+  });
+});
+
+describe('listRows', () => {
+  it.each([
+    ['code 500 with a list', { code: 500, msg: '服务繁忙', data: [1] }],
+    ['code 500 without data', { code: 500, msg: '服务繁忙' }],
+    ['no code (a lenient record)', { data: [1] }],
+    ['code 200 without its list', { code: 200, msg: 'ok' }],
+  ])('%s is a failed load, not an empty list', (_label, answer) => {
+    expect(() => listRows(answer)).toThrow(FailedAnswerError);
+  });
+
+  it("keeps the failed answer's code and msg", () => {
+    expect(() => listRows({ code: 501, msg: '维护中' })).toThrow(
+      expect.objectContaining({ code: 501, msg: '维护中' }) as Error,
+    );
+  });
+
+  it('gives the rows of a code 200 answer, an empty list included', () => {
+    expect(listRows({ code: 200, msg: '', data: [3, 4] })).toEqual([3, 4]);
+    expect(listRows({ code: 200, data: [] })).toEqual([]);
   });
 });

@@ -33,3 +33,35 @@ export function readBaseResponse(body: unknown): BaseResponse {
 export function readBody<T>(body: unknown, read: (r: ObjectReader) => T): T {
   return read(ObjectReader.root(body));
 }
+
+/** A list answer as its record reads it. */
+export interface ListAnswer<T> {
+  readonly code?: number;
+  readonly msg?: string;
+  readonly data?: readonly T[];
+}
+
+/** An answer that read without fault but brings no result: a code other than 200, or no data. */
+export class FailedAnswerError extends Error {
+  constructor(
+    readonly code: number | undefined,
+    readonly msg: string | undefined,
+    reason: string,
+  ) {
+    super(reason);
+    this.name = 'FailedAnswerError';
+  }
+}
+
+/**
+ * The rows of a list answer. On every list, a code other than 200 or an answer without its list is a failed
+ * load, never an empty list: the caller shows its error state or its failed footer.
+ */
+export function listRows<T>(answer: ListAnswer<T>): readonly T[] {
+  if (answer.code !== 200) {
+    throw new FailedAnswerError(answer.code, answer.msg, `list answer with code ${String(answer.code)}`);
+  }
+  if (answer.data === undefined)
+    throw new FailedAnswerError(answer.code, answer.msg, 'list answer without its list');
+  return answer.data;
+}

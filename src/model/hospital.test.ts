@@ -34,7 +34,7 @@ describe('Hospital list', () => {
   });
 
   it('null values take the defaults', () => {
-    const [h] = readHospitalListResponse(ok('[{"hosId":1,"hosName":null,"latitude":null}]')).data;
+    const [h] = readHospitalListResponse(ok('[{"hosId":1,"hosName":null,"latitude":null}]')).data ?? [];
     expect([h?.hosName, h?.latitude]).toEqual(['', 0]);
   });
 
@@ -43,7 +43,7 @@ describe('Hospital list', () => {
     // Most servers write 116.0 as 116: a fractional field takes both forms.
     ['an integer longitude', '39.9', '116', [39.9, 116]],
   ])('reads %s', (_name, lat, lng, expected) => {
-    const [h] = readHospitalListResponse(ok(`[{"hosId":1,"latitude":${lat},"longitude":${lng}}]`)).data;
+    const [h] = readHospitalListResponse(ok(`[{"hosId":1,"latitude":${lat},"longitude":${lng}}]`)).data ?? [];
     expect([h?.latitude, h?.longitude]).toEqual(expected);
   });
 

@@ -205,7 +205,8 @@ export function readDepartmentGroup(r: ObjectReader): DepartmentGroup {
 }
 
 export interface HospitalListResponse extends StrictHead {
-  data: Hospital[];
+  /** No list when absent or null: the list's load fails rather than showing an empty city. */
+  data?: Hospital[];
 }
 export interface HospitalDetailResponse extends LenientHead {
   data?: HospitalDetailData;
@@ -219,7 +220,7 @@ export interface DepartmentTreeResponse extends LenientHead {
 
 export function readHospitalListResponse(body: unknown): HospitalListResponse {
   const r = ObjectReader.root(body);
-  return { ...readStrictHead(r), data: r.listOrEmpty('data', readHospital) };
+  return { ...readStrictHead(r), data: r.optList('data', readHospital) };
 }
 
 export function readHospitalDetailResponse(body: unknown): HospitalDetailResponse {

@@ -68,7 +68,11 @@ export interface ApiClientOptions {
   clientToken?: string;
   /** A fake transport for tests; the browser's by default. */
   adapter?: AxiosAdapter;
+  /** How long a request may take, connection and answer together; default 5 s. */
+  timeoutMs?: number;
 }
+
+export const DEFAULT_TIMEOUT_MS = 5000;
 
 const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 
@@ -147,8 +151,10 @@ export class ApiClient {
   private readonly baseUrl: string;
   private readonly serverPublicKey: string;
   private readonly clientToken: string;
+  private readonly timeoutMs: number;
 
   constructor(options: ApiClientOptions = {}) {
+    this.timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
     this.baseUrl = options.baseUrl ?? Settings.apiBase;
     this.serverPublicKey = options.serverPublicKey ?? Settings.serverPublicKey;
     this.clientToken = options.clientToken ?? Settings.clientToken;
@@ -162,7 +168,7 @@ export class ApiClient {
     this.http ??= import('axios').then(({ default: axios }) => {
       const http = axios.create({
         // A web view cannot time the connection apart from the answer, so one time-out covers both.
-        timeout: 5000,
+        timeout: this.timeoutMs,
         // Cookies live in the web view's own store (a script cannot keep an in-memory jar there);
         // credentials are sent so that a back end on another origin gets its cookies back.
         withCredentials: true,

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { ListAnswer } from '@/model/envelope';
 import { EndRules, PagedList } from './paged-list';
 import { RefreshController } from './refresh-controller';
 
@@ -17,11 +18,15 @@ describe('EndRules', () => {
 });
 
 describe('PagedList', () => {
-  function make(fetch: (page: number) => Promise<number[]>) {
+  /** `fetch` gives a page's rows, or a whole answer when the test is about the answer itself. */
+  function make(fetch: (page: number) => Promise<number[] | ListAnswer<number>>) {
     const refresh = new RefreshController();
     const closed = new AbortController();
     const list = new PagedList<number>({
-      fetch,
+      fetch: async (page) => {
+        const got = await fetch(page);
+        return Array.isArray(got) ? { code: 200, msg: '', data: got } : got;
+      },
       isComplete: EndRules.fewerThanPages(2),
       refresh,
       closed: closed.signal,
@@ -63,5 +68,22 @@ describe('PagedList', () => {
     await list.loadMore();
     expect(asked).toEqual([1, 2, 1, 2]);
     expect(list.rows).toEqual([10, 11, 20, 21]);
+  });
+
+  it.each<[string, ListAnswer<number>]>([
+    ['code 500 with rows', { code: 500, msg: '服务繁忙', data: [7, 8] }],
+    ['code 500 without data', { code: 500, msg: '服务繁忙' }],
+    ['no code', { data: [7, 8] }],
+    ['code 200 without its list', { code: 200, msg: 'ok' }],
+  ])('%s: page 1 fails and clears the rows; a later page shows the failed footer', async (_label, bad) => {
+    let answer: ListAnswer<number> = { code: 200, data: [1, 2] };
+    const { list, refresh } = make(() => Promise.resolve(answer));
+    await list.reload();
+    expect(await list.loadMore()).toBe('applied');
+    answer = bad;
+    expect(await list.loadMore()).toBe('failed');
+    expect([list.rows, list.page, refresh.footerState]).toEqual([[1, 2, 1, 2], 2, 'failed']);
+    expect(await list.reload()).toBe('failed');
+    expect(list.rows).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
 import { isAbort, LatestRequest } from '@/framework';
+import { listRows, type ListAnswer } from '@/model/envelope';
 import type { RefreshController } from './refresh-controller';
 
 /** What a list's end rule sees after a page has been applied. */
@@ -37,8 +38,12 @@ export const EndRules = {
 export type LoadOutcome = 'applied' | 'failed' | 'superseded';
 
 export interface PagedListOptions<T> {
-  /** Requests one page. A failure (a rejected request, an answer that is not a list) rejects. */
-  readonly fetch: (page: number, signal: AbortSignal) => Promise<readonly T[]>;
+  /**
+   * Requests one page and hands back its answer as read. A rejected request, a code other than 200 and an answer
+   * without its list all fail the load (`listRows`). A list whose rows sit inside a record passes
+   * `{ code, msg, data: answer.data?.rows }`.
+   */
+  readonly fetch: (page: number, signal: AbortSignal) => Promise<ListAnswer<T>>;
   readonly isComplete: EndRule<T>;
   readonly refresh: RefreshController;
   /** Aborts for good when the owning controller closes. */
@@ -72,7 +77,7 @@ export class PagedList<T> {
     this.page = 1;
     const { refresh } = this.options;
     try {
-      const pageRows = await this.options.fetch(1, ticket.signal);
+      const pageRows = listRows(await this.options.fetch(1, ticket.signal));
       if (!ticket.isCurrent) return 'superseded';
       this.rows = [...pageRows];
       this.options.changed();
@@ -102,7 +107,7 @@ export class PagedList<T> {
     const page = this.page + 1;
     this.page = page;
     try {
-      const pageRows = await this.options.fetch(page, ticket.signal);
+      const pageRows = listRows(await this.options.fetch(page, ticket.signal));
       if (!ticket.isCurrent) return 'superseded';
       this.rows = [...this.rows, ...pageRows];
       this.options.changed();

@@ -1,9 +1,12 @@
 import { useSyncExternalStore } from 'react';
 import { navigator } from '@/framework';
+import { BackEndText } from '@/views/back-end-text';
 import './update-dialog.css';
 
 export interface UpdateDialogOptions {
-  readonly title: string;
+  /** The published build, shown in the title. */
+  readonly versionCode: string;
+  /** The release notes. */
   readonly content: string;
   readonly forced: boolean;
   readonly onUpdate: () => void;
@@ -18,6 +21,11 @@ export class UpdateDialog {
   private readonly listeners = new Set<() => void>();
 
   constructor(readonly options: UpdateDialogOptions) {}
+
+  /** "是否升级到" followed by the published build and "版本？". */
+  get title(): string {
+    return `是否升级到${this.options.versionCode}版本？`;
+  }
 
   get isShowing(): boolean {
     return this.showing;
@@ -67,7 +75,7 @@ export class UpdateDialog {
 
 function UpdateDialogView({ dialog }: { dialog: UpdateDialog }) {
   const progress = useSyncExternalStore(dialog.subscribe, () => dialog.progress);
-  const { title, content, forced, onUpdate, onIgnore } = dialog.options;
+  const { versionCode, content, forced, onUpdate, onIgnore } = dialog.options;
   return (
     <div className="kv-update">
       <div className="kv-update-card" role="dialog" aria-modal="true" aria-labelledby="kv-update-title">
@@ -80,9 +88,13 @@ function UpdateDialogView({ dialog }: { dialog: UpdateDialog }) {
           <path d="M130 76l-10 14 14-6zM150 76l10 14-14-6z" fill="#fff" opacity="0.85" />
         </svg>
         <h2 id="kv-update-title" className="kv-update-title">
-          {title}
+          是否升级到
+          <BackEndText text={versionCode} />
+          版本？
         </h2>
-        <p className="kv-update-content">{content}</p>
+        <p className="kv-update-content">
+          <BackEndText text={content} />
+        </p>
         {progress < 0 ? (
           <div className="kv-update-actions">
             <button type="button" className="kv-update-primary" onClick={onUpdate}>

@@ -2,6 +2,7 @@ import { Button } from 'antd-mobile';
 import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import { createPortal } from 'react-dom';
 import { useIsTopRoute } from '@/framework';
+import { BackEndText } from '@/views/back-end-text';
 import type { FilterListController } from './filter-menus-controller';
 import './filter-menus.css';
 
@@ -61,7 +62,7 @@ function DepartmentPanel({ controller, geometry }: { controller: FilterListContr
               style={{ height: ROW_HEIGHT }}
               onClick={() => controller.chooseParent(i)}
             >
-              {group.parent?.parentFacName ?? ''}
+              <BackEndText text={group.parent?.parentFacName} />
             </button>
           ))}
         </div>
@@ -76,7 +77,7 @@ function DepartmentPanel({ controller, geometry }: { controller: FilterListContr
                 style={{ height: ROW_HEIGHT }}
                 onClick={() => controller.chooseChild(child)}
               >
-                {child.secondFacName ?? ''}
+                <BackEndText text={child.secondFacName} />
               </button>
             ))}
           </div>
@@ -149,7 +150,9 @@ export function FilterMenus({ controller }: { controller: FilterListController }
               aria-expanded={open}
               onClick={() => tap(i)}
             >
-              <span className="kv-filter-header-title">{bar.title(i)}</span>
+              <span className="kv-filter-header-title">
+                <BackEndText text={bar.title(i)} />
+              </span>
               <Arrow open={open} />
             </button>
           );

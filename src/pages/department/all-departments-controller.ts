@@ -1,10 +1,12 @@
 import { container, Controller, isAbort, navigator, type Binding, type RouteContext } from '@/framework';
 import type { DisBean, PinyinConverter } from '@/model/dis-bean';
+import { listRows } from '@/model/envelope';
 import type { HomeDepartment } from '@/model/home';
 import type { Department } from '@/model/hospital';
 import { DepartmentApi } from '@/net/department-api';
 import { analytics } from '@/platform/analytics';
 import { hideKeyboard } from '@/views/hide-keyboard';
+import { ViewState } from '@/views/view-state';
 import { buildHotItems, buildIndexItems, loadPinyinConverter } from './department-index';
 
 function isHomeDepartmentList(value: unknown): value is HomeDepartment[] {
@@ -26,7 +28,10 @@ export class AllDepartmentsController extends Controller {
   indexItems: DisBean[] = [];
   hotItems: DisBean[] = [];
   homeDepartments: HomeDepartment[] = [];
+  /** What the body below the search box shows: the index (or the results), or the error state. */
+  viewState: ViewState = ViewState.content;
   private routeArguments: unknown;
+  private toPinyin: PinyinConverter | undefined;
 
   /** `route`: the entry that opened the index; its argument is the home page's departments, if any. */
   constructor(
@@ -49,10 +54,13 @@ export class AllDepartmentsController extends Controller {
     try {
       toPinyin = await this.pinyin();
     } catch (e) {
+      if (this.isClosed) return;
       console.warn('Pinyin conversion unavailable', e);
+      this.viewState = ViewState.error;
       this.update();
       return;
     }
+    this.toPinyin = toPinyin;
     const args = this.routeArguments;
     if (args !== undefined && args !== null) {
       if (isHomeDepartmentList(args)) {
@@ -65,17 +73,25 @@ export class AllDepartmentsController extends Controller {
     await this.load(toPinyin);
   }
 
-  /** A failed list leaves the index as it was; the page shows no error. */
+  /** A failed list, a code other than 200 included, shows the error state; the index keeps what it had. */
   async load(toPinyin: PinyinConverter): Promise<void> {
     try {
       const answer = await DepartmentApi.list({ signal: this.closeSignal });
-      if (!answer.data) throw new Error('Department list without data');
-      this.indexItems = buildIndexItems(answer.data, toPinyin);
+      this.indexItems = buildIndexItems(listRows(answer), toPinyin);
+      this.viewState = ViewState.content;
     } catch (e) {
       if (isAbort(e)) return;
       console.warn('Department list failed', e);
+      this.viewState = ViewState.error;
     }
     this.update();
+  }
+
+  /** "重新加载" of the error state. */
+  retry(): void {
+    this.viewState = ViewState.loading;
+    this.update();
+    void (this.toPinyin ? this.load(this.toPinyin) : this.start());
   }
 
   /** An index row, a search result or a hot tile: the hospitals that have this department. */

@@ -4,7 +4,9 @@ import { useController } from '@/framework';
 import type { DisBean } from '@/model/dis-bean';
 import { Settings } from '@/net/settings';
 import { AppBar } from '@/views/app-bar';
+import { BackEndText } from '@/views/back-end-text';
 import { hideKeyboard } from '@/views/hide-keyboard';
+import { LoadStateView } from '@/views/load-state-view';
 import { NetworkImage } from '@/views/network-image';
 import { AllDepartmentsController } from './all-departments-controller';
 import {
@@ -40,7 +42,9 @@ const DepartmentRow = memo(function DepartmentRow({
     <>
       {withHeader && item.showHeader && <GroupHeader text={item.tagIndex} />}
       <button type="button" className="kv-dept-row" onClick={() => onTap(item)}>
-        <span className="kv-dept-row-name">{item.name}</span>
+        <span className="kv-dept-row-name">
+          <BackEndText text={item.name} />
+        </span>
       </button>
     </>
   );
@@ -59,7 +63,9 @@ function HotGrid({ items, onTap }: { items: readonly DisBean[]; onTap: Tap }) {
           onClick={() => onTap(item)}
         >
           <NetworkImage url={Settings.imageHost + item.icon} width={30} height={30} />
-          <span className="kv-dept-hot-name">{item.name}</span>
+          <span className="kv-dept-hot-name">
+            <BackEndText text={item.name} />
+          </span>
         </button>
       ))}
     </div>
@@ -102,28 +108,31 @@ export function AllDepartmentsPage() {
         />
       </div>
       <div className="kv-dept-body">
-        {showIndex ? (
-          <IndexBar className="kv-dept-index">
-            <IndexBar.Panel key={HEAD_KEY} index={HEAD_KEY} className="kv-dept-head">
-              <HotGrid items={controller.hotItems} onTap={onTap} />
-            </IndexBar.Panel>
-            {indexGroups(controller.indexItems).map((group) => (
-              <IndexBar.Panel key={group.key} index={group.key} title={group.title}>
-                {group.items.map((item, i) => (
-                  <DepartmentRow key={`${i}:${item.facId}`} item={item} onTap={onTap} withHeader={false} />
-                ))}
+        {/* The error state stands in for the index and the results alike; the search text stays. */}
+        <LoadStateView state={controller.viewState} retry={() => controller.retry()}>
+          {showIndex ? (
+            <IndexBar className="kv-dept-index">
+              <IndexBar.Panel key={HEAD_KEY} index={HEAD_KEY} className="kv-dept-head">
+                <HotGrid items={controller.hotItems} onTap={onTap} />
               </IndexBar.Panel>
-            ))}
-          </IndexBar>
-        ) : results.length === 0 ? (
-          <p className="kv-dept-none">暂无搜索结果</p>
-        ) : (
-          <div className="kv-dept-results">
-            {results.map((item, i) => (
-              <DepartmentRow key={`${i}:${item.facId}`} item={item} onTap={onTap} withHeader />
-            ))}
-          </div>
-        )}
+              {indexGroups(controller.indexItems).map((group) => (
+                <IndexBar.Panel key={group.key} index={group.key} title={group.title}>
+                  {group.items.map((item, i) => (
+                    <DepartmentRow key={`${i}:${item.facId}`} item={item} onTap={onTap} withHeader={false} />
+                  ))}
+                </IndexBar.Panel>
+              ))}
+            </IndexBar>
+          ) : results.length === 0 ? (
+            <p className="kv-dept-none">暂无搜索结果</p>
+          ) : (
+            <div className="kv-dept-results">
+              {results.map((item, i) => (
+                <DepartmentRow key={`${i}:${item.facId}`} item={item} onTap={onTap} withHeader />
+              ))}
+            </div>
+          )}
+        </LoadStateView>
       </div>
     </div>
   );

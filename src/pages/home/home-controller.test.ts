@@ -35,6 +35,8 @@ vi.mock('@/pages/common/open-web-view', () => ({
 
 let fakes: FakeServices;
 let baseInfo: Record<string, unknown> = {};
+/** The envelope around `baseInfo`. */
+let head: Record<string, unknown> = {};
 
 async function start(platform: 'android' | 'ios', stored: Record<string, string>): Promise<void> {
   fakes = installFakes(platform, stored);
@@ -48,7 +50,7 @@ async function start(platform: 'android' | 'ios', stored: Record<string, string>
   ApiClient.replaceWith(
     new ApiClient({
       baseUrl: 'http://api.test/',
-      adapter: fakeTransport(() => ({ body: { code: 200, msg: 'ok', data: baseInfo } })),
+      adapter: fakeTransport(() => ({ body: { ...head, data: baseInfo } })),
     }),
   );
 }
@@ -75,6 +77,7 @@ beforeEach(() => {
   web.opened.length = 0;
   close.mockClear();
   baseInfo = { versionCode: '13', forceUpdate: 0, updateUrl: 'https://dl.test/app.apk', remark: '修复问题' };
+  head = { code: 200, msg: 'ok' };
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
@@ -102,7 +105,7 @@ describe('update check', () => {
     await flush();
     await flush();
     expect(home.updateDialog?.isShowing ?? false).toBe(shows);
-    if (shows) expect(home.updateDialog?.options.title).toBe('是否升级到13版本？');
+    if (shows) expect(home.updateDialog?.title).toBe('是否升级到13版本？');
   });
 
   it('offers only "升级" in forced mode, and the back action does not close it', async () => {
@@ -195,13 +198,16 @@ describe('update check', () => {
     baseInfo.versionCode = '14';
     await home.checkBaseInfo();
     expect(home.updateDialog?.isShowing).toBe(true);
-    expect(home.updateDialog?.options.title).toBe('是否升级到14版本？');
+    expect(home.updateDialog?.title).toBe('是否升级到14版本？');
   });
 
   it.each([
     ['a web address', 'https://example.test/policy', true],
     ['an empty address', '', false],
     ['a script address', 'javascript:alert(1)', false],
+    // Relative: it would load the app's own files as the policy page.
+    ['markup', '<img src=x onerror=alert(1)>', false],
+    ['a path of the app', '/pages/privacy.html', false],
   ])('a forced jump to %s opens the policy page that may not be left: %s', async (_c, jumpUrl, opens) => {
     await start('android', { show_privacy: 'true', show_location: 'false' });
     baseInfo = { ...baseInfo, forceJump: 1, jumpUrl };
@@ -209,6 +215,36 @@ describe('update check', () => {
     await flush();
     await flush();
     expect(web.opened).toEqual(opens ? [{ title: '隐私协议', url: jumpUrl, canLeave: false }] : []);
+  });
+});
+
+describe('a base information answer without code 200', () => {
+  it.each([
+    ['code 500', { code: 500, msg: '服务繁忙' }],
+    ['no code', { msg: 'ok' }],
+  ])("%s: no jump, no dialog, not even from the consent flow's check", async (_label, bad) => {
+    await start('android', { show_privacy: 'true', show_location: 'false', version_code: '12' });
+    head = bad;
+    baseInfo = { ...baseInfo, forceJump: 1, jumpUrl: 'https://example.test/policy' };
+    const home = makeHome();
+    await flush();
+    await flush();
+    expect(home.baseInfo).toBeUndefined();
+    // The check that the consent flow starts after the user agrees.
+    await home.checkUpdate();
+    expect([home.updateDialog, web.opened, navigator.stackNames]).toEqual([undefined, [], ['/home']]);
+  });
+
+  it('keeps the base information of an earlier code 200 answer', async () => {
+    await start('android', { show_privacy: 'true', show_location: 'false', version_code: '12' });
+    const home = makeHome();
+    await flush();
+    await flush();
+    home.onIgnoreTap();
+    head = { code: 500, msg: '服务繁忙' };
+    baseInfo = { ...baseInfo, versionCode: '99' };
+    await home.checkBaseInfo();
+    expect(home.baseInfo?.data?.versionCode).toBe('13');
   });
 });
 

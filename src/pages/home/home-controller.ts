@@ -18,7 +18,7 @@ import { updateInstaller, type UpdateEvent } from '@/platform/update-installer';
 import { urlLauncher } from '@/platform/url-launcher';
 import { LocalStore } from '@/store/local-store';
 import { StoreKeys } from '@/store/store-keys';
-import { loadableUrl } from '@/core/loadable-url';
+import { backEndWebUrl } from '@/core/loadable-url';
 import { openWebView } from '@/pages/common/open-web-view';
 
 /** The downloaded package's file name. */
@@ -172,13 +172,13 @@ export class HomeController extends Controller {
     } catch {
       return;
     }
-    this.baseInfo = answer;
+    // Only a code 200 answer is kept: the consent flow's check must not offer an update from a failed one.
     if (answer.code !== 200) return;
+    this.baseInfo = answer;
     const data = answer.data;
-    // The policy page may not be left: only a web address is forced on the user.
-    if (data?.forceJump === 1 && loadableUrl(data.jumpUrl)) {
-      void openWebView({ title: '隐私协议', url: data.jumpUrl ?? '', canLeave: false });
-    }
+    // The policy page may not be left: only a whole web address is forced on the user.
+    const jumpUrl = data?.forceJump === 1 ? backEndWebUrl(data.jumpUrl) : undefined;
+    if (jumpUrl) void openWebView({ title: '隐私协议', url: jumpUrl, canLeave: false });
     void this.checkUpdate();
   }
 
@@ -192,7 +192,7 @@ export class HomeController extends Controller {
       try {
         const forced = data.forceUpdate === 1;
         this.updateDialog = new UpdateDialog({
-          title: `是否升级到${data.versionCode}版本？`,
+          versionCode: data.versionCode ?? '',
           // Missing release notes still show the dialog: a forced update must not vanish.
           content: data.remark ?? '',
           forced,
@@ -211,7 +211,8 @@ export class HomeController extends Controller {
     const url = this.baseInfo?.data?.updateUrl ?? '';
     if (AppGlobals.isIOS) {
       // No package installs on iOS: the update address (the store's page) opens instead.
-      if (loadableUrl(url)) void urlLauncher.open(url).catch((e: unknown) => console.warn('open failed', e));
+      if (backEndWebUrl(url))
+        void urlLauncher.open(url).catch((e: unknown) => console.warn('open failed', e));
       return;
     }
     updateInstaller.downloadAndInstall(url, UPDATE_FILE_NAME, (event) => this.onOtaEvent(event));

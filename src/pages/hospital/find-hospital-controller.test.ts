@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { AppGlobals } from '@/core/app-globals';
 import { showLocationPrompt } from '@/core/consent/consent-dialogs';
 import { container, navigator } from '@/framework';
-import type { HospitalListResponse } from '@/model/hospital';
+import type { DepartmentGroup, DepartmentTreeResponse, HospitalListResponse } from '@/model/hospital';
 import { DepartmentApi } from '@/net/department-api';
 import { HospitalApi } from '@/net/hospital-api';
 import {
@@ -25,6 +25,7 @@ vi.mock('@/core/consent/consent-dialogs', () => ({ showLocationPrompt: vi.fn() }
 const rows = (n: number, from = 1) => makeHospitals(n, from);
 const answer = (n: number, from = 1): HospitalListResponse => ({ code: 200, msg: '', data: rows(n, from) });
 const TREE = DEPARTMENT_TREE;
+const treeAnswer = (data: DepartmentGroup[]): DepartmentTreeResponse => ({ code: 200, msg: '', data });
 
 let list: MockInstance<typeof HospitalApi.list>;
 let tree: MockInstance<typeof DepartmentApi.tree>;
@@ -63,7 +64,7 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(async () => {
   list = vi.spyOn(HospitalApi, 'list');
-  tree = vi.spyOn(DepartmentApi, 'tree').mockResolvedValue({ data: TREE });
+  tree = vi.spyOn(DepartmentApi, 'tree').mockResolvedValue(treeAnswer(TREE));
   sdk = installFakes('android').location;
   await LocalStore.instance.init();
   vi.mocked(showLocationPrompt).mockReset();
@@ -167,6 +168,29 @@ describe('paging and the end rule', () => {
     c.refreshController.beginUserRefresh();
     await c.reload();
     expect(c.refreshController.footerState).toBe('idle');
+  });
+
+  // A failure never looks like an empty city: no rows and no end footer, or the rows kept and the failed footer.
+  it.each<[string, () => Promise<HospitalListResponse>]>([
+    ['code 500 with an empty list', () => Promise.resolve({ code: 500, msg: '服务繁忙', data: [] })],
+    ['code 500 with rows', () => Promise.resolve({ ...answer(10, 31), code: 500 })],
+    ['code 200 without its list', () => Promise.resolve({ code: 200, msg: 'ok' })],
+    ['a failed request', () => Promise.reject(new Error('offline'))],
+  ])('%s: the error state on page 1, the failed footer on page 2', async (_label, bad) => {
+    list.mockImplementationOnce(bad);
+    const { c } = await shown();
+    expect([c.viewState, c.hospitals, c.refreshController.footerState]).toEqual([
+      ViewState.error,
+      [],
+      'idle',
+    ]);
+
+    list.mockResolvedValueOnce(answer(10)).mockImplementationOnce(bad);
+    c.retry();
+    await settle();
+    await c.loadMore();
+    expect([c.viewState, c.hospitals.length, c.page]).toEqual([ViewState.content, 10, 1]);
+    expect(c.refreshController.footerState).toBe('failed');
   });
 
   it('retry shows loading, then requests page 1 once, without a programmatic refresh', async () => {
@@ -285,7 +309,7 @@ describe('filter menus', () => {
   });
 
   it('with an empty tree "清除" still reloads, and a stale parent index does not fail', async () => {
-    tree.mockResolvedValue({ data: [] });
+    tree.mockResolvedValue(treeAnswer([]));
     const c = await withTree();
     c.parentIndex = 5;
     expect(c.shownChildren).toEqual([]);
@@ -306,13 +330,71 @@ describe('filter menus', () => {
 });
 
 describe('department tree', () => {
-  it('a failed tree shows the error state even when the rows loaded', async () => {
+  const failures: [string, () => Promise<DepartmentTreeResponse>][] = [
+    ['a failed request', () => Promise.reject(new Error('500'))],
+    ['code 500', () => Promise.resolve({ code: 500, msg: '服务繁忙', data: TREE })],
+    ['an answer without code', () => Promise.resolve({ data: TREE })],
+    ['code 200 without its list', () => Promise.resolve({ code: 200, msg: 'ok' })],
+  ];
+
+  it.each(failures)('%s shows the error state after the rows loaded, and before', async (_label, bad) => {
     list.mockResolvedValue(answer(10));
-    tree.mockRejectedValue(new Error('500'));
+    tree.mockImplementation(bad);
     const { c } = await shown();
     await c.loadDepartments();
-    expect(c.hospitals).toHaveLength(10);
-    expect(c.viewState).toBe(ViewState.error);
+    expect([c.viewState, c.hospitals.length, c.departmentTree]).toEqual([ViewState.error, 10, []]);
+
+    // The tree failed first: the rows that arrive later do not hide the failure.
+    const other = make();
+    await other.c.loadDepartments();
+    attachList(other.c);
+    await settle();
+    expect([other.c.viewState, other.c.hospitals.length]).toEqual([ViewState.error, 10]);
+  });
+
+  it('retry asks for the missing tree again with page 1, and both bring the content back', async () => {
+    list.mockResolvedValue(answer(10));
+    tree.mockRejectedValueOnce(new Error('500'));
+    const { c } = await shown();
+    await c.loadDepartments();
+    c.retry();
+    await settle();
+    expect(tree).toHaveBeenCalledTimes(2);
+    expect([c.viewState, c.departmentTree]).toEqual([ViewState.content, TREE]);
+    // With the tree in place, retry asks only for the list.
+    c.retry();
+    await settle();
+    expect(tree).toHaveBeenCalledTimes(2);
+  });
+
+  it('the department menu asks for an empty tree again, once while it is on its way', async () => {
+    list.mockResolvedValue(answer(10));
+    tree.mockResolvedValueOnce(treeAnswer([]));
+    const { c } = await shown();
+    await c.loadDepartments();
+    let answerTree: (a: DepartmentTreeResponse) => void = () => {};
+    tree.mockImplementationOnce(() => new Promise((r) => (answerTree = r)));
+    c.tapHeader(0);
+    c.dismissPanel();
+    c.tapHeader(0);
+    expect(tree).toHaveBeenCalledTimes(2);
+    answerTree(treeAnswer(TREE));
+    await settle();
+    expect(c.departmentTree).toEqual(TREE);
+    expect([c.overlayEntry, c.viewState]).toEqual(['department', ViewState.content]);
+    c.tapHeader(1);
+    c.tapHeader(0);
+    expect(tree).toHaveBeenCalledTimes(2);
+  });
+
+  it('a tree asked by the menu that fails closes the panel and shows the error state', async () => {
+    list.mockResolvedValue(answer(10));
+    tree.mockResolvedValueOnce(treeAnswer([])).mockResolvedValueOnce({ code: 500, msg: '服务繁忙' });
+    const { c } = await shown();
+    await c.loadDepartments();
+    c.tapHeader(0);
+    await settle();
+    expect([c.overlayOpen, c.viewState]).toEqual([false, ViewState.error]);
   });
 });
 

@@ -2,7 +2,8 @@ import { AppGlobals } from '@/core/app-globals';
 import { showLocationPrompt } from '@/core/consent/consent-dialogs';
 import { applyLocationFix } from '@/core/location/location-fix';
 import { container, isAbort, type Binding, type RouteContext } from '@/framework';
-import type { Department, Hospital } from '@/model/hospital';
+import { listRows } from '@/model/envelope';
+import type { Department, Hospital, HospitalListResponse } from '@/model/hospital';
 import { DepartmentApi } from '@/net/department-api';
 import { HospitalApi } from '@/net/hospital-api';
 import { FilterListController, HOSPITAL_SORT_OPTIONS } from '@/pages/common/filter-menus-controller';
@@ -43,6 +44,9 @@ export class FindHospitalController extends FilterListController {
   readonly locationClient: LocationClient = locationSdk.createClient();
   readonly sortOptions = HOSPITAL_SORT_OPTIONS;
   private unsubscribeLocation: (() => void) | undefined;
+  private treeRequest: Promise<void> | undefined;
+  /** The last tree request failed: the page shows its error state until a new one is asked. */
+  private treeFailed = false;
   private readonly list = new PagedList<Hospital>({
     fetch: (page, signal) => this.loadPage(page, signal),
     isComplete: EndRules.fewerThanPages(PAGE_SIZE),
@@ -89,15 +93,33 @@ export class FindHospitalController extends FilterListController {
     this.locationClient.destroy();
   }
 
-  async loadDepartments(): Promise<void> {
+  /** The department tree, one request at a time. Asked again by retry and by the department menu while empty. */
+  loadDepartments(): Promise<void> {
+    this.treeRequest ??= this.requestTree().finally(() => {
+      this.treeRequest = undefined;
+    });
+    return this.treeRequest;
+  }
+
+  private async requestTree(): Promise<void> {
+    this.treeFailed = false;
     try {
       const answer = await DepartmentApi.tree({ signal: this.closeSignal });
-      this.departmentTree = answer.data ?? [];
+      this.departmentTree = [...listRows(answer)];
     } catch (e) {
       if (isAbort(e)) return;
+      // Without its tree the page cannot filter: the error state, whichever answer arrives last.
+      this.treeFailed = true;
+      this.closeFilterOverlay();
       this.viewState = ViewState.error;
     }
     this.update();
+  }
+
+  /** The department menu asks for the tree again while it has none. */
+  override tapHeader(index: number): void {
+    if (index === 0 && this.departmentTree.length === 0) void this.loadDepartments();
+    super.tapHeader(index);
   }
 
   // ---- location ------------------------------------------------------------
@@ -156,13 +178,13 @@ export class FindHospitalController extends FilterListController {
     if (this.viewState === ViewState.content) this.refreshController.requestRefresh();
     const outcome = await this.list.reload();
     if (outcome === 'superseded') return;
-    this.viewState = outcome === 'applied' ? ViewState.content : ViewState.error;
+    this.viewState = outcome === 'applied' && !this.treeFailed ? ViewState.content : ViewState.error;
     this.update();
   }
 
-  /** Requests one page with the current filters and coordinates. A failed request rejects. */
-  async loadPage(page: number, signal?: AbortSignal): Promise<readonly Hospital[]> {
-    const answer = await HospitalApi.list(
+  /** Requests one page with the current filters and coordinates. */
+  loadPage(page: number, signal?: AbortSignal): Promise<HospitalListResponse> {
+    return HospitalApi.list(
       {
         page,
         pageSize: this.pageSize,
@@ -174,7 +196,6 @@ export class FindHospitalController extends FilterListController {
       },
       signal ? { signal } : undefined,
     );
-    return answer.data;
   }
 
   /** The list's load-more handler (a pull-up at its end). */
@@ -182,10 +203,11 @@ export class FindHospitalController extends FilterListController {
     if ((await this.list.loadMore()) !== 'superseded') this.update();
   }
 
-  /** The retry of the error state: the list is not on screen, so page 1 is requested at once. */
+  /** The retry of the error state: the list is not on screen, so page 1 is requested at once; so is a missing tree. */
   retry(): void {
     this.viewState = ViewState.loading;
     this.update();
+    if (this.departmentTree.length === 0) void this.loadDepartments();
     void this.reload();
   }
 }

@@ -57,4 +57,26 @@ describe('HospitalRow', () => {
     fireEvent.click(screen.getByRole('button', { name: /北京仁和医院/ }));
     expect(onTap).toHaveBeenCalledWith(hospital);
   });
+
+  it('puts each text of the hospital in an isolate of its own, so an override ends with it', () => {
+    const rlo = '\u202E';
+    const { container } = render(
+      <HospitalRow
+        hospital={makeHospital(7, {
+          hosName: `${rlo}名`,
+          hosClass: `${rlo}类`,
+          tags: `${rlo}甲 ${rlo}保`,
+          address: `${rlo}址`,
+          distance: `${rlo}2`,
+        })}
+        onTap={() => {}}
+      />,
+    );
+    const holders = [...container.querySelectorAll('*')].flatMap((el) =>
+      [...el.childNodes]
+        .filter((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.includes(rlo))
+        .map(() => el.tagName),
+    );
+    expect(holders).toEqual(Array<string>(6).fill('BDI'));
+  });
 });

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import type { Hospital } from '@/model/hospital';
 import { Settings } from '@/net/settings';
 import { assetUrl } from '@/views/asset-url';
+import { BackEndText } from '@/views/back-end-text';
 import { NetworkImage } from '@/views/network-image';
 import { webpImageUrl } from '@/views/webp-image-url';
 import { hospitalTypeTags } from './hospital-type-tags';
@@ -13,8 +14,14 @@ export interface HospitalRowProps {
 }
 
 /** The distance part of the address line: "2.5km•", or nothing without a distance. */
-export function distanceText(distance: string): string {
-  return distance === '' ? '' : `${distance}km•`;
+function Distance({ distance }: { distance: string }) {
+  if (distance === '') return null;
+  return (
+    <>
+      <BackEndText text={distance} />
+      km•
+    </>
+  );
 }
 
 /** One hospital of the find-hospital list: logo, name, type chips with the class, distance and address. */
@@ -29,10 +36,14 @@ export const HospitalRow = memo(function HospitalRow({ hospital, onTap }: Hospit
         borderWidth={0.5}
       />
       <span className="kv-hos-row-main">
-        <span className="kv-hos-row-name">{hospital.hosName}</span>
+        <span className="kv-hos-row-name">
+          <BackEndText text={hospital.hosName} />
+        </span>
         <span className="kv-hos-row-class">
           {hospitalTypeTags(hospital.tags)}
-          <span className="kv-hos-row-class-text">{hospital.hosClass}</span>
+          <span className="kv-hos-row-class-text">
+            <BackEndText text={hospital.hosClass} />
+          </span>
         </span>
         <span className="kv-hos-row-address">
           <img
@@ -43,8 +54,11 @@ export const HospitalRow = memo(function HospitalRow({ hospital, onTap }: Hospit
             aria-hidden="true"
           />
           <span className="kv-hos-row-address-text">
-            {` ${distanceText(hospital.distance)}`}
-            <span className="kv-hos-row-address-grey">{hospital.address}</span>
+            {' '}
+            <Distance distance={hospital.distance} />
+            <span className="kv-hos-row-address-grey">
+              <BackEndText text={hospital.address} />
+            </span>
           </span>
         </span>
       </span>

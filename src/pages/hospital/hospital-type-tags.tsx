@@ -1,3 +1,4 @@
+import { BackEndText } from '@/views/back-end-text';
 import { BRAND_COLOR, INSURANCE_GREEN } from '@/views/colors';
 
 export interface TypeTagChip {
@@ -25,7 +26,7 @@ export function hospitalTypeTags(tags: string) {
       className="kv-hos-chip"
       style={{ background: chip.color, borderColor: chip.color }}
     >
-      {chip.text}
+      <BackEndText text={chip.text} />
     </span>
   ));
 }
