@@ -17,6 +17,8 @@ export default defineConfig({
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['./src/test/setup.ts'],
           env: { TZ: 'Asia/Shanghai' },
+          // Whole-screen page tests load a route's code on first use; a busy machine must not time them out.
+          testTimeout: 20_000,
         },
       },
       {

@@ -36,7 +36,7 @@ function doctorJson(patch: Record<string, string | undefined> = {}): string {
 }
 
 const one = (patch: Record<string, string | undefined> = {}) => {
-  const [d] = readDoctorListResponse(ok(`[${doctorJson(patch)}]`)).data;
+  const [d] = readDoctorListResponse(ok(`[${doctorJson(patch)}]`)).data ?? [];
   if (!d) throw new Error('no doctor');
   return d;
 };
@@ -197,12 +197,12 @@ describe('DoctorSchedule', () => {
 });
 
 describe('Evaluation', () => {
-  it('a page without data gives an empty list', () => {
-    expect(readEvaluationListResponse(parseJsonText('{"code":200}')).data).toEqual([]);
+  it('a page without data has no list, so its load fails instead of showing no evaluations', () => {
+    expect(readEvaluationListResponse(parseJsonText('{"code":200}')).data).toBeUndefined();
   });
 
   it('reads leniently and fails on a wrong type', () => {
-    const [e] = readEvaluationListResponse(ok('[{"star":5,"content":"好"}]')).data;
+    const [e] = readEvaluationListResponse(ok('[{"star":5,"content":"好"}]')).data ?? [];
     expect(e).toMatchObject({ star: 5, content: '好', patientName: undefined });
     expect(() => readEvaluationListResponse(ok('[{"star":4.5}]'))).toThrow('$.data[0].star');
   });

@@ -228,7 +228,8 @@ export function readEvaluation(r: ObjectReader): Evaluation {
 }
 
 export interface DoctorListResponse extends StrictHead {
-  data: Doctor[];
+  /** No list when absent or null: a list's load fails rather than showing no doctors. */
+  data?: Doctor[];
 }
 export interface DoctorDetailResponse extends LenientHead {
   data?: Doctor;
@@ -240,12 +241,13 @@ export interface ScheduleListResponse extends LenientHead {
   data?: DoctorSchedule[];
 }
 export interface EvaluationListResponse extends LenientHead {
-  data: Evaluation[];
+  /** No list when absent or null: the load fails rather than showing no evaluations. */
+  data?: Evaluation[];
 }
 
 export function readDoctorListResponse(body: unknown): DoctorListResponse {
   const r = ObjectReader.root(body);
-  return { ...readStrictHead(r), data: r.listOrEmpty('data', readDoctor) };
+  return { ...readStrictHead(r), data: r.optList('data', readDoctor) };
 }
 
 export function readDoctorDetailResponse(body: unknown): DoctorDetailResponse {
@@ -265,5 +267,5 @@ export function readScheduleListResponse(body: unknown): ScheduleListResponse {
 
 export function readEvaluationListResponse(body: unknown): EvaluationListResponse {
   const r = ObjectReader.root(body);
-  return { ...readLenientHead(r), data: r.listOrEmpty('data', readEvaluation) };
+  return { ...readLenientHead(r), data: r.optList('data', readEvaluation) };
 }

@@ -1,6 +1,6 @@
 import { AppGlobals } from '@/core/app-globals';
 import { container, Controller, navigator, type Binding, type RouteContext } from '@/framework';
-import type { Doctor, DoctorSchedule, Evaluation } from '@/model/doctor';
+import type { Doctor, DoctorSchedule, Evaluation, EvaluationListResponse } from '@/model/doctor';
 import { makeHospital, type Hospital } from '@/model/hospital';
 import { DoctorApi } from '@/net/doctor-api';
 import { doctorWithoutHitMarks } from '@/pages/common/hit-marks';
@@ -152,13 +152,10 @@ export class DoctorDetailController extends Controller {
     }
   }
 
-  private fetchEvaluations(page: number, signal: AbortSignal): Promise<readonly Evaluation[]> {
+  private fetchEvaluations(page: number, signal: AbortSignal): Promise<EvaluationListResponse> {
     const doctor = this.doctor;
     if (!doctor) return Promise.reject(new Error('no doctor'));
-    return DoctorApi.evaluations(
-      { doctorId: doctor.doctorId, page, pageSize: this.pageSize },
-      { signal },
-    ).then((answer) => answer.data);
+    return DoctorApi.evaluations({ doctorId: doctor.doctorId, page, pageSize: this.pageSize }, { signal });
   }
 
   /** The list's pull-up; a failed page is asked again by the next one. */

@@ -1,6 +1,6 @@
 import { AppGlobals } from '@/core/app-globals';
 import { container, isAbort, type Binding } from '@/framework';
-import type { Doctor } from '@/model/doctor';
+import type { Doctor, DoctorListResponse } from '@/model/doctor';
 import { DepartmentApi } from '@/net/department-api';
 import { DoctorApi } from '@/net/doctor-api';
 import { DOCTOR_SORT_OPTIONS, FilterListController } from '@/pages/common/filter-menus-controller';
@@ -89,8 +89,8 @@ export class FindDoctorController extends FilterListController {
   }
 
   /** One page; the request map's keys in this order, the three unset filters as real nulls. */
-  async loadDoctors(page: number, signal?: AbortSignal): Promise<readonly Doctor[]> {
-    const answer = await DoctorApi.list(
+  loadDoctors(page: number, signal?: AbortSignal): Promise<DoctorListResponse> {
+    return DoctorApi.list(
       {
         facultyId: this.chosenDepartment?.secondFacId ?? null,
         page,
@@ -104,7 +104,6 @@ export class FindDoctorController extends FilterListController {
       },
       signal ? { signal } : undefined,
     );
-    return answer.data;
   }
 
   /** The list's load-more handler; a failed page is asked again by the next pull-up. */
