@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { container } from '@/framework';
 import { DiseaseEncyclopediaController } from '@/pages/disease/disease-encyclopedia-controller';
 import { FindDoctorController } from '@/pages/doctor/find-doctor-controller';
@@ -26,7 +26,10 @@ beforeEach(() => {
   toasts = [];
 });
 
-afterEach(() => container.reset());
+afterEach(() => {
+  vi.restoreAllMocks();
+  container.reset();
+});
 
 describe('AppShellController', () => {
   it('makes the my-page, find-doctor and disease controllers with the shell', () => {
@@ -47,10 +50,10 @@ describe('AppShellController', () => {
     [2, 2001, 0],
   ])('a first tap on tab %i %i ms after the shell was made reloads %i time(s)', (tab, after, reloads) => {
     const shell = makeShell();
+    const reload = vi.spyOn(tab === 1 ? shell.findDoctor : shell.profile, 'reload');
     now += after;
     shell.onTabTapped(tab);
-    const target = tab === 1 ? shell.findDoctor : shell.profile;
-    expect(target.reloads).toBe(reloads);
+    expect(reload).toHaveBeenCalledTimes(reloads);
     expect(shell.state.currentIndex).toBe(tab);
   });
 

@@ -6,3 +6,6 @@ export const route: PageRoute<unknown> = {
   page: () => <ProfilePage />,
   binding: ProfileBinding,
 };
+
+// The my page's controller is app-wide: the login page signs the user in on it.
+export { createProfileController, ensureProfileController, ProfileController } from './profile-controller';
