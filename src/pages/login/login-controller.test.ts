@@ -11,7 +11,8 @@ import type { PlatformName } from '@/platform/platform';
 import { LocalStore } from '@/store/local-store';
 import { installFakes, restoreServices, type FakeServices } from '@/test/fake-services';
 import { showToast } from '@/views/show-toast';
-import { AGREEMENT_TOAST, CODE_BUTTON_TEXT, LoginController, NETWORK_ERROR_TOAST } from './login-controller';
+import { NETWORK_ERROR_TOAST } from '@/pages/common/form-button';
+import { AGREEMENT_TOAST, CODE_BUTTON_TEXT, LoginController } from './login-controller';
 
 vi.mock('@/views/show-toast', () => ({ showToast: vi.fn() }));
 vi.mock('@/net/encrypt-with-server-key', () => ({

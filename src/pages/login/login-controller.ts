@@ -5,6 +5,7 @@ import { LoginRequest, SmsCodeRequest, type LoginResponse } from '@/model/user';
 import { toApiError } from '@/net/api-client';
 import { encryptWithServerKey } from '@/net/encrypt-with-server-key';
 import { UserApi } from '@/net/user-api';
+import { NETWORK_ERROR_TOAST, pressFormButton, type FormButton } from '@/pages/common/form-button';
 import { ensureProfileController, type ProfileController } from '@/pages/profile/profile-route';
 import { oneClickLogin, type OneClickMap } from '@/platform/one-click-login';
 import { hideKeyboard } from '@/views/hide-keyboard';
@@ -16,7 +17,6 @@ import { buildOneClickPageConfig } from './one-click-page-config';
 export const CODE_BUTTON_TEXT = '获取验证码';
 export const COUNTDOWN_SECONDS = 60;
 export const AGREEMENT_TOAST = '请阅读并同意用户协议与隐私政策';
-export const NETWORK_ERROR_TOAST = '网络错误，请重新再试';
 /** The delay before the page closes after an SMS sign-in. */
 export const CLOSE_DELAY_MS = 1000;
 /** The carrier SDK's time-out for its page and its token. */
@@ -66,6 +66,10 @@ export class LoginController extends Controller {
   /** The current one-click run: it makes at most one exchange, whichever callback brings the token. */
   private oneClickRun = { exchanged: false };
   private readonly handlersToken = {};
+  private readonly loginButtonHold: FormButton = {
+    state: () => this.loginButton,
+    set: (state) => this.setLoginButton(state),
+  };
 
   constructor(readonly profile: ProfileController) {
     super();
@@ -170,20 +174,12 @@ export class LoginController extends Controller {
 
   /** The login button: its spinner, the checks, then the sign-in. */
   onLoginTap(): void {
-    if (this.loginButton !== 'idle') return;
-    this.setLoginButton('loading');
     hideKeyboard();
-    const failure = this.loginCheckFailure();
-    if (failure) {
-      showToast(failure);
-      this.setLoginButton('idle');
-      return;
-    }
-    this.smsLogin(this.mobile, this.code).catch((e: unknown) => {
-      console.warn('sign-in failed', toApiError(e).code);
-      this.setLoginButton('idle');
-      showToast(NETWORK_ERROR_TOAST);
-    });
+    pressFormButton(
+      this.loginButtonHold,
+      () => this.loginCheckFailure(),
+      () => this.smsLogin(this.mobile, this.code),
+    );
   }
 
   /** Signs in with the number and the code; a failed request, or a 200 without a user, rejects. */

@@ -33,6 +33,19 @@ function TickIcon({ ticked }: { ticked: boolean }) {
   );
 }
 
+/** "《title》", which opens the document in the web page. */
+function AgreementLink({ title, url }: { title: string; url: () => string }) {
+  return (
+    <button
+      type="button"
+      className="kv-login-link"
+      onClick={() => void openWebView({ title, url: url(), canLeave: true })}
+    >
+      《{title}》
+    </button>
+  );
+}
+
 /** Sign-in by mobile number and SMS code, with the carrier's one-click login beside it. */
 export function LoginPage() {
   // The login controller is made on the my page's controller: that one is registered first.
@@ -95,25 +108,9 @@ export function LoginPage() {
             >
               您已阅读并同意
             </button>
-            <button
-              type="button"
-              className="kv-login-link"
-              onClick={() =>
-                void openWebView({ title: '用户协议', url: Settings.userAgreementUrl, canLeave: true })
-              }
-            >
-              《用户协议》
-            </button>
+            <AgreementLink title="用户协议" url={() => Settings.userAgreementUrl} />
             <span className="kv-login-agreement-and">和</span>
-            <button
-              type="button"
-              className="kv-login-link"
-              onClick={() =>
-                void openWebView({ title: '隐私政策', url: Settings.privacyPolicyUrl, canLeave: true })
-              }
-            >
-              《隐私政策》
-            </button>
+            <AgreementLink title="隐私政策" url={() => Settings.privacyPolicyUrl} />
           </span>
         </div>
         <LoadingButton

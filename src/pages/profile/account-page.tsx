@@ -1,4 +1,6 @@
 import { useController, useEntry, navigator, type StackEntry } from '@/framework';
+import { toApiError } from '@/net/api-client';
+import { NETWORK_ERROR_TOAST } from '@/pages/common/form-button';
 import { AppBar } from '@/views/app-bar';
 import { showConfirmDialog } from '@/views/show-confirm-dialog';
 import { showToast } from '@/views/show-toast';
@@ -29,8 +31,9 @@ export function onDeleteAccountTap(c: AccountController, entry: StackEntry | und
           if (signedOut) closePage(entry);
         },
         (e: unknown) => {
-          console.warn('account deletion failed', e);
-          showToast('网络错误，请重新再试');
+          // The failure holds the request, token included: only its status is logged.
+          console.warn('account deletion failed', toApiError(e).code);
+          showToast(NETWORK_ERROR_TOAST);
         },
       );
     },

@@ -1,11 +1,10 @@
 import { container, Controller, navigator, type Binding, type StackEntry } from '@/framework';
-import { toApiError } from '@/net/api-client';
 import { SearchApi } from '@/net/search-api';
+import { pressFormButton, type FormButton } from '@/pages/common/form-button';
 import { analytics } from '@/platform/analytics';
 import type { LoadingButtonState } from '@/views/loading-button';
 import { showToast } from '@/views/show-toast';
 
-export const NETWORK_ERROR_TOAST = '网络错误，请重新再试';
 /** The delay before the page closes after a feedback is sent. */
 export const CLOSE_DELAY_MS = 1000;
 
@@ -17,6 +16,10 @@ export class FeedbackController extends Controller {
   /** The page's own entry, so that it closes itself and never the page under it. */
   ownEntry: StackEntry | undefined;
   private closeTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly submitButtonHold: FormButton = {
+    state: () => this.submitButton,
+    set: (state) => this.setButton(state),
+  };
 
   override onClose(): void {
     clearTimeout(this.closeTimer);
@@ -41,20 +44,11 @@ export class FeedbackController extends Controller {
 
   /** The submit button: its spinner, the checks, then the request. */
   onSubmitTap(): void {
-    if (this.submitButton !== 'idle') return;
-    this.setButton('loading');
-    const failure = this.checkFailure();
-    if (failure) {
-      showToast(failure);
-      this.setButton('idle');
-      return;
-    }
-    this.submitFeedback(this.contact, this.content).catch((e: unknown) => {
-      // The failure holds the request, contact included: only its status is logged.
-      console.warn('feedback failed', toApiError(e).code);
-      this.setButton('idle');
-      showToast(NETWORK_ERROR_TOAST);
-    });
+    pressFormButton(
+      this.submitButtonHold,
+      () => this.checkFailure(),
+      () => this.submitFeedback(this.contact, this.content),
+    );
   }
 
   /** Sends the texts as typed; a failed request rejects, and the texts stay for another try. */

@@ -101,13 +101,19 @@ describe('reload', () => {
     expect([c.cards, c.viewState]).toEqual([[], ViewState.content]);
   });
 
-  it('a failed request shows the error view; retry shows the spinner, then the cards', async () => {
+  /** Signed in, after a reload whose request failed. */
+  async function failedOnce(): Promise<ProfileController> {
     orders.mockRejectedValueOnce(new Error('500'));
     signIn();
     const c = new ProfileController();
     c.reload();
     await settle();
     expect(c.viewState).toBe(ViewState.error);
+    return c;
+  }
+
+  it('a failed request shows the error view; retry shows the spinner, then the cards', async () => {
+    const c = await failedOnce();
     const states: ViewState[] = [];
     c.subscribe(() => states.push(c.viewState));
     c.retry();
@@ -118,11 +124,7 @@ describe('reload', () => {
   });
 
   it('signed out, it empties the cards, requests nothing and leaves no error view', async () => {
-    orders.mockRejectedValueOnce(new Error('500'));
-    signIn();
-    const c = new ProfileController();
-    c.reload();
-    await settle();
+    const c = await failedOnce();
     AppGlobals.currentUser = UserProfile.empty();
     orders.mockClear();
     c.reload();

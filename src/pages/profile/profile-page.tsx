@@ -78,7 +78,7 @@ export function ProfilePage() {
               <button
                 key={entry.route}
                 type="button"
-                className="kv-profile-menu-row"
+                className="kv-arrow-row kv-profile-menu-row"
                 style={{ color: entry.color }}
                 onClick={() => void navigator.toNamed(entry.route)}
               >
