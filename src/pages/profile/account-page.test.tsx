@@ -11,6 +11,9 @@ import { ProfileController } from './profile-controller';
 
 vi.mock('@/views/show-toast', () => ({ showToast: vi.fn() }));
 
+// The ext header is not what these tests are about: it is made without RSA, which is slow under a loaded run.
+vi.mock('@/net/encrypt-with-server-key', () => ({ encryptWithServerKey: () => Promise.resolve('ext') }));
+
 let page: PageHarness | undefined;
 afterEach(() => page?.close());
 beforeEach(() => vi.mocked(showToast).mockClear());
@@ -26,8 +29,10 @@ async function open(
   logout: () => FakeAnswer | Promise<FakeAnswer> = () => envelope(undefined, 0, '账号已注销'),
 ) {
   page = await renderPage(route, { answer: backEnd(logout), stored: STORED }, { name: '/account' });
-  await page.settle();
-  return container.find(ProfileController);
+  const profile = container.find(ProfileController);
+  // Signed in once the my page's controller has read the stored user.
+  await waitFor(() => expect(profile.headerLabel).toBe('13800138000'));
+  return profile;
 }
 
 const dialog = () => screen.getByRole('alertdialog');
@@ -40,7 +45,6 @@ const signOffs = () => page!.fakes.analytics.calls.filter((c) => c.call === 'sig
 describe('AccountPage', () => {
   it('"退出当前账号", confirmed: reports the sign-off, forgets the user and closes, sending nothing', async () => {
     const profile = await open();
-    expect(profile.headerLabel).toBe('13800138000');
     const before = page!.requests.length;
     fireEvent.click(screen.getByRole('button', { name: '退出当前账号' }));
     expect(dialog()).toHaveTextContent('提示');

@@ -8,6 +8,9 @@ import { route } from './feedback-route';
 
 vi.mock('@/views/show-toast', () => ({ showToast: vi.fn() }));
 
+// The ext header is not what these tests are about: it is made without RSA, which is slow under a loaded run.
+vi.mock('@/net/encrypt-with-server-key', () => ({ encryptWithServerKey: () => Promise.resolve('ext') }));
+
 let page: PageHarness | undefined;
 afterEach(() => page?.close());
 beforeEach(() => vi.mocked(showToast).mockClear());

@@ -1,10 +1,13 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigator, type RouteEntry } from '@/framework';
 import { envelope, type FakeAnswer } from '@/net/fake-transport';
 import { makeOrder } from '@/test/records';
 import { renderPage, type PageHarness } from '@/test/render-page';
 import { route } from './profile-route';
+
+// The ext header is not what these tests are about: it is made without RSA, which is slow under a loaded run.
+vi.mock('@/net/encrypt-with-server-key', () => ({ encryptWithServerKey: () => Promise.resolve('ext') }));
 
 let page: PageHarness | undefined;
 afterEach(() => page?.close());
@@ -41,7 +44,7 @@ describe('ProfilePage', () => {
     ['138abcdefgh', '138abcdefgh'],
   ])('shows the signed-in label %j as %j', async (mobile, shown) => {
     page = await open({ user_profile: user(mobile) });
-    expect(screen.getByText(shown, { selector: '.kv-profile-label' })).toBeInTheDocument();
+    expect(await screen.findByText(shown, { selector: '.kv-profile-label' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: shown })).toBeNull();
   });
 
