@@ -24,7 +24,9 @@ export function FeedbackPage() {
       <div className="kv-feedback-body" onPointerDown={onBodyPointerDown}>
         <input
           className="kv-feedback-field"
-          type="tel"
+          // A phone keypad has no letters, and the hint asks for a number or an e-mail address.
+          type="text"
+          inputMode="email"
           autoComplete="off"
           placeholder="请输入手机号或邮箱"
           aria-label="联系方式"
