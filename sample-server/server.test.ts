@@ -736,6 +736,9 @@ describe('serving the app', () => {
     ['/images/doctor/355.svg', 404, 'text/plain'],
     ['/images/../package.json', 404, 'text/plain'],
     ['/pages/privacy.html', 200, 'text/html'],
+    ['/pages/sdk-list.html', 200, 'text/html'],
+    ['/pages/permissions.html', 200, 'text/html'],
+    ['/pages/account-closing.html', 200, 'text/html'],
     ['/missing.js', 404, 'text/plain'],
   ])('GET %s answers %i %s', async (url, status, type) => {
     const res = await withApp.app.inject({ method: 'GET', url });

@@ -14,7 +14,7 @@ import { BadRequest, Fields, Refused } from './fields.ts';
 import { drawImage } from './images.ts';
 import { toJsonText, type JsonOut } from './json-text.ts';
 import { BODY_MAX_BYTES, EXT_HEADER_MAX_BLOCKS, TEST_BODY_MAX_BYTES, TEST_TEXT_MAX } from './limits.ts';
-import { agreementPage, privacyPage } from './pages.ts';
+import { accountClosingPage, agreementPage, permissionsPage, privacyPage, sdkListPage } from './pages.ts';
 import { endpoints, type ApiContext, type Endpoint, type Envelope } from './routes.ts';
 import { repoRoot, settingsFromEnv, type SampleServerSettings } from './settings.ts';
 import { SampleState } from './state.ts';
@@ -256,6 +256,14 @@ function makeServer(options: SampleServerOptions): {
     reply.type('text/html; charset=utf-8').send(agreementPage),
   );
   app.get('/pages/privacy.html', (_req, reply) => reply.type('text/html; charset=utf-8').send(privacyPage));
+  const documents = {
+    'sdk-list': sdkListPage,
+    permissions: permissionsPage,
+    'account-closing': accountClosingPage,
+  };
+  for (const [name, html] of Object.entries(documents)) {
+    app.get(`/pages/${name}.html`, (_req, reply) => reply.type('text/html; charset=utf-8').send(html));
+  }
 
   const appDir = resolve(options.appDir ?? `${repoRoot}dist`);
   const hasApp = existsSync(`${appDir}/index.html`);

@@ -10,6 +10,7 @@ import { AppShellController } from './app-shell-controller';
 let now = 0;
 let toasts: string[] = [];
 let doctorReloads: MockInstance<FindDoctorController['reload']>;
+let profileReloads: MockInstance<ProfileController['reload']>;
 
 function makeShell(): AppShellController {
   container.lazyPut(ProfileController, () => new ProfileController());
@@ -26,6 +27,7 @@ beforeEach(() => {
   now = 1_000_000;
   toasts = [];
   doctorReloads = vi.spyOn(FindDoctorController.prototype, 'reload').mockResolvedValue();
+  profileReloads = vi.spyOn(ProfileController.prototype, 'reload').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
@@ -54,7 +56,7 @@ describe('AppShellController', () => {
     const shell = makeShell();
     now += after;
     shell.onTabTapped(tab);
-    expect(tab === 1 ? doctorReloads.mock.calls.length : shell.profile.reloads).toBe(reloads);
+    expect((tab === 1 ? doctorReloads : profileReloads).mock.calls.length).toBe(reloads);
     expect(shell.state.currentIndex).toBe(tab);
   });
 

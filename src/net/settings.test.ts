@@ -13,6 +13,9 @@ describe('Settings', () => {
     expect(Settings.imageHost).toBe(`${origin}/images/`);
     expect(Settings.userAgreementUrl).toBe(`${origin}/pages/agreement.html`);
     expect(Settings.privacyPolicyUrl).toBe(`${origin}/pages/privacy.html`);
+    expect(Settings.sdkListUrl).toBe(`${origin}/pages/sdk-list.html`);
+    expect(Settings.permissionsUrl).toBe(`${origin}/pages/permissions.html`);
+    expect(Settings.accountClosingUrl).toBe(`${origin}/pages/account-closing.html`);
     expect(Settings.serverPublicKey).toBe(SAMPLE_SERVER_DEV_PUBLIC_KEY);
     expect(Settings.clientToken).toBe('7391');
   });

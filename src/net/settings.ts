@@ -78,4 +78,14 @@ export const Settings = {
   get privacyPolicyUrl(): string {
     return env(import.meta.env.VITE_PRIVACY_POLICY_URL) ?? `${origin()}/pages/privacy.html`;
   },
+  /** The documents of the about page besides the two agreements. */
+  get sdkListUrl(): string {
+    return env(import.meta.env.VITE_SDK_LIST_URL) ?? `${origin()}/pages/sdk-list.html`;
+  },
+  get permissionsUrl(): string {
+    return env(import.meta.env.VITE_PERMISSIONS_URL) ?? `${origin()}/pages/permissions.html`;
+  },
+  get accountClosingUrl(): string {
+    return env(import.meta.env.VITE_ACCOUNT_CLOSING_URL) ?? `${origin()}/pages/account-closing.html`;
+  },
 };

@@ -114,28 +114,28 @@ export function makeEvaluations(count: number, from = 1): Evaluation[] {
   return Array.from({ length: count }, (_, i) => makeEvaluation(from + i));
 }
 
-/** A booking waiting for its visit, unless `patch` says otherwise. */
+/** A booking waiting for its visit, unless `patch` says otherwise; its texts carry its number. */
 export function makeOrder(seq: number, patch: Partial<Order> = {}): Order {
   return {
-    address: `北京市东城区某街${seq}号`,
+    address: `地址${seq}`,
     latitude: 39.9,
     longitude: 116.4,
-    tel: '010-12345678',
+    tel: '',
     uid: 1001,
     pid: 501,
-    pName: '病人501',
-    pIdNo: '110101199003071234',
-    pMobile: '13912345501',
-    orderId: `2026010${seq}`,
-    regCode: String(10000000 + seq),
+    pName: `就诊人${seq}`,
+    pIdNo: '110101199003070000',
+    pMobile: '13800138000',
+    orderId: `O${seq}`,
+    regCode: `R${seq}`,
     dutyDate: '2023-05-01',
     dutyType: 1,
     hosId: 1,
-    hosName: '医院1',
+    hosName: `医院${seq}`,
     facultyId: 11,
     facultyName: '心内科',
-    doctorId: 7,
-    doctorName: '医生7',
+    doctorId: seq,
+    doctorName: `医生${seq}`,
     doctorTitle: '主任医师',
     orderCost: 50,
     status: 1,
@@ -144,4 +144,9 @@ export function makeOrder(seq: number, patch: Partial<Order> = {}): Order {
     cancelText: '',
     ...patch,
   };
+}
+
+/** `count` bookings numbered from `from` on. */
+export function makeOrders(count: number, from = 1): Order[] {
+  return Array.from({ length: count }, (_, i) => makeOrder(from + i));
 }

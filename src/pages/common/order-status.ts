@@ -1,4 +1,5 @@
 import type { Order } from '@/model/order';
+import { weekdayLabel } from '@/views/weekday-label';
 
 /** What the status texts, pictures and colours read of a booking. */
 type WithStatus = Pick<Order, 'status'>;
@@ -34,4 +35,16 @@ export function orderStatusIcon(order: WithStatus): string | undefined {
 /** The reservation number's colour on a booking card: grey once cancelled. */
 export function orderTextColor(order: WithStatus): string {
   return order.status === 2 ? '#9FA2AC' : '#2B313D';
+}
+
+/** The half-day of a booking: 1 morning, 2 afternoon, anything else night. */
+export function dutyTypeText(dutyType: number): string {
+  if (dutyType === 1) return '上午';
+  if (dutyType === 2) return '下午';
+  return '夜间';
+}
+
+/** "yyyy-MM-dd 周x 上午": the visit date, its weekday and the half-day. */
+export function orderVisitTime(order: Pick<Order, 'dutyDate' | 'dutyType'>): string {
+  return `${order.dutyDate} ${weekdayLabel(order.dutyDate)} ${dutyTypeText(order.dutyType)}`;
 }

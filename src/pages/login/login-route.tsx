@@ -1,3 +1,8 @@
-import { placeholderRoute } from '@/core/placeholder-page';
+import type { PageRoute } from '@/framework';
+import { LoginBinding } from './login-controller';
+import { LoginPage } from './login-page';
 
-export const route = placeholderRoute('登录', '登录：手机号验证码登录与本机号码一键登录。');
+export const route: PageRoute<unknown> = {
+  page: () => <LoginPage />,
+  binding: LoginBinding,
+};

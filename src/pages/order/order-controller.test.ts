@@ -16,7 +16,7 @@ vi.mock('@/views/show-toast', () => ({ showToast: vi.fn() }));
 let list: MockInstance<typeof OrderApi.list>;
 let cancel: MockInstance<typeof OrderApi.cancel>;
 let analytics: FakeAnalytics;
-let profile: { reload: ReturnType<typeof vi.fn<() => void>> };
+let profile: { loadRecentBookings: ReturnType<typeof vi.fn<() => Promise<void>>> };
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 const toasts = () => vi.mocked(showToast).mock.calls;
@@ -53,7 +53,7 @@ beforeEach(() => {
   analytics = installFakes('android').analytics;
   list = vi.spyOn(OrderApi, 'list');
   cancel = vi.spyOn(OrderApi, 'cancel').mockResolvedValue({ code: 200, msg: '取消成功' });
-  profile = { reload: vi.fn<() => void>() };
+  profile = { loadRecentBookings: vi.fn<() => Promise<void>>().mockResolvedValue() };
   vi.mocked(showToast).mockReset();
 });
 
@@ -188,7 +188,7 @@ describe('cancelling', () => {
     expect(c.currentOrder?.status).toBe(2);
     expect(c.orders.map((o) => o.status)).toEqual([1, 2, 1]);
     expect(c.orders).not.toBe(rowsBefore);
-    expect(profile.reload).toHaveBeenCalledTimes(1);
+    expect(profile.loadRecentBookings).toHaveBeenCalledTimes(1);
     expect([c.cancelState, c.cancelReason]).toEqual(['success', '']);
     expect(toasts()).toEqual([['取消成功', 1]]);
     vi.advanceTimersByTime(SHEET_CLOSE_DELAY_MS - 1);
@@ -203,7 +203,7 @@ describe('cancelling', () => {
     await c.cancelOrder(-1);
     expect(c.currentOrder?.status).toBe(2);
     expect(c.orders).toEqual([]);
-    expect(profile.reload).toHaveBeenCalledTimes(1);
+    expect(profile.loadRecentBookings).toHaveBeenCalledTimes(1);
   });
 
   it('refused: the message, the sheet closes at once, the reason is emptied, the booking keeps its status', async () => {
@@ -214,7 +214,7 @@ describe('cancelling', () => {
     expect(toasts()).toEqual([['该预约当前状态不可取消', 1]]);
     expect(sheet.close).toHaveBeenCalledTimes(1);
     expect([c.cancelReason, c.cancelState, c.currentOrder?.status]).toEqual(['', 'idle', 1]);
-    expect(profile.reload).not.toHaveBeenCalled();
+    expect(profile.loadRecentBookings).not.toHaveBeenCalled();
   });
 
   it('no answer: "网络错误，请重新再试", the sheet stays with the reason, and it can be sent again', async () => {

@@ -33,7 +33,7 @@ export function orderDetailArguments(value: unknown): OrderDetailArguments | und
 
 /** What the controller asks of the my page after a cancellation. */
 export interface RecentBookings {
-  reload(): void;
+  loadRecentBookings(): Promise<void>;
 }
 
 /** A sheet the controller closes by identity once its work is done. */
@@ -190,7 +190,7 @@ export class OrderController extends Controller {
 
   /** The my page's cards reload; the button shows its success for a second, then the sheet closes. */
   afterOrderCancelled(): void {
-    this.profile?.reload();
+    void this.profile?.loadRecentBookings();
     this.cancelState = 'success';
     this.cancelReason = '';
     this.update();

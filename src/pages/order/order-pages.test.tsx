@@ -66,7 +66,7 @@ describe('OrderListPage', () => {
     const [first, second, third] = [...cards()] as HTMLElement[];
     expect(within(first!).getByRole('img', { name: '待就诊' })).toBeInTheDocument();
     expect(first).toHaveTextContent('2023-05-01 周一 上午');
-    expect(first).toHaveTextContent('医生7 | 主任医师 | 心内科');
+    expect(first).toHaveTextContent('医生1 | 主任医师 | 心内科');
     expect(within(second!).getByRole('img', { name: '已取消' })).toBeInTheDocument();
     expect(second!.querySelector('.kv-order-card-code')).toHaveStyle({ color: '#9FA2AC' });
     expect(within(third!).queryByRole('img')).toBeNull();
@@ -144,10 +144,10 @@ describe('OrderDetailPage', () => {
 
   it("the doctor's name opens the doctor detail under a fresh tag with what the booking knows", async () => {
     await openDetail(makeOrder(1));
-    fireEvent.click(await screen.findByRole('button', { name: /医生7/ }));
+    fireEvent.click(await screen.findByRole('button', { name: /医生1/ }));
     await waitFor(() => expect(navigator.top?.name).toBe('DoctorDetailPage'));
     const { doctor } = navigator.top?.arguments as { doctor: Record<string, unknown> };
-    expect(doctor).toMatchObject({ doctorId: 7, name: '医生7', grade: '', hosId: 0, rank: 0 });
+    expect(doctor).toMatchObject({ doctorId: 1, name: '医生1', grade: '', hosId: 0, rank: 0 });
     expect(navigator.top?.tag).toMatch(/^.{20}$/);
   });
 
@@ -159,7 +159,7 @@ describe('OrderDetailPage', () => {
 
   it("opened from the my page, a cancellation reloads the my page's cards", async () => {
     // The shell registers the my page's controller before any booking page opens.
-    const profile = { reload: vi.fn() };
+    const profile = { loadRecentBookings: vi.fn().mockResolvedValue(undefined) };
     container.lazyPut(ProfileController, () => profile as unknown as ProfileController);
     await openDetail(makeOrder(1), (r) =>
       r.url.endsWith('order/cancel') ? envelope(undefined, 200, '取消成功') : envelope(),
@@ -169,7 +169,7 @@ describe('OrderDetailPage', () => {
     fireEvent.change(within(sheet).getByRole('textbox'), { target: { value: '有事' } });
     fireEvent.click(within(sheet).getByTestId('cancel-confirm'));
     expect(await screen.findByText('订单状态-已取消')).toBeInTheDocument();
-    expect(profile.reload).toHaveBeenCalledTimes(1);
+    expect(profile.loadRecentBookings).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,6 +1,5 @@
 import type { Order } from '@/model/order';
 import { BRAND_COLOR } from '@/views/colors';
-import { weekdayLabel } from '@/views/weekday-label';
 
 /** The status colour of the booking detail. */
 export function orderStatusColor(order: Pick<Order, 'status'>): string {
@@ -21,14 +20,4 @@ export function orderActionText(order: Pick<Order, 'status'>): '取消' | '去�
   if (order.status === 1) return '取消';
   if (order.status === 3) return '去评价';
   return undefined;
-}
-
-/** 1 morning, 2 afternoon, any other value night. */
-export function dutyTypeName(dutyType: number): '上午' | '下午' | '夜间' {
-  return dutyType === 1 ? '上午' : dutyType === 2 ? '下午' : '夜间';
-}
-
-/** "yyyy-MM-dd 周x 上午": the visit date, its weekday and the half-day. */
-export function orderVisitTime(order: Pick<Order, 'dutyDate' | 'dutyType'>): string {
-  return `${order.dutyDate} ${weekdayLabel(order.dutyDate)} ${dutyTypeName(order.dutyType)}`;
 }

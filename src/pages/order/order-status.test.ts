@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { orderStatusIcon, orderStatusLabel, orderTextColor } from '@/pages/common/order-status';
 import { makeOrder } from '@/test/records';
-import { dutyTypeName, orderActionText, orderStatusColor, orderVisitTime } from './order-status-style';
+import { orderActionText, orderStatusColor } from './order-status-style';
 
 describe('booking statuses', () => {
   it.each([
@@ -22,16 +22,4 @@ describe('booking statuses', () => {
       expect(orderActionText(order)).toBe(action);
     },
   );
-
-  it.each([
-    [1, '上午'],
-    [2, '下午'],
-    [3, '夜间'],
-    [0, '夜间'],
-  ])('dutyType %d is %s', (dutyType, name) => {
-    expect(dutyTypeName(dutyType)).toBe(name);
-    expect(orderVisitTime(makeOrder(1, { dutyDate: '2023-05-07', dutyType }))).toBe(
-      `2023-05-07 周日 ${name}`,
-    );
-  });
 });

@@ -1,3 +1,8 @@
-import { placeholderRoute } from '@/core/placeholder-page';
+import type { PageRoute } from '@/framework';
+import { AboutBinding } from './about-controller';
+import { AboutPage } from './about-page';
 
-export const route = placeholderRoute('关于我们', '关于我们：版本信息、协议与个性化推荐开关。');
+export const route: PageRoute<unknown> = {
+  page: () => <AboutPage />,
+  binding: AboutBinding,
+};

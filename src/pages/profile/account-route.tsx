@@ -1,6 +1,10 @@
-import { placeholderRoute } from '@/core/placeholder-page';
+import type { PageRoute } from '@/framework';
 import { LoginMiddleware } from '@/core/login-middleware';
+import { AccountBinding } from './account-controller';
+import { AccountPage } from './account-page';
 
-export const route = placeholderRoute('帐号与安全', '帐号与安全：退出登录与注销帐号。', [
-  new LoginMiddleware(),
-]);
+export const route: PageRoute<unknown> = {
+  page: () => <AccountPage />,
+  binding: AccountBinding,
+  middlewares: [new LoginMiddleware()],
+};

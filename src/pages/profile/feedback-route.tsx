@@ -1,3 +1,8 @@
-import { placeholderRoute } from '@/core/placeholder-page';
+import type { PageRoute } from '@/framework';
+import { FeedbackBinding } from './feedback-controller';
+import { FeedbackPage } from './feedback-page';
 
-export const route = placeholderRoute('意见反馈', '意见反馈：提交您的意见与联系方式。');
+export const route: PageRoute<unknown> = {
+  page: () => <FeedbackPage />,
+  binding: FeedbackBinding,
+};

@@ -1,13 +1,30 @@
 import { AppGlobals } from '@/core/app-globals';
-import { container, Controller, type Binding } from '@/framework';
+import { clearUserProfile } from '@/core/user-session';
+import { container, Controller, isAbort, navigator, type Binding } from '@/framework';
+import type { Order } from '@/model/order';
 import { UserProfile } from '@/model/user';
+import { OrderApi } from '@/net/order-api';
+import { UserApi } from '@/net/user-api';
 import { LocalStore } from '@/store/local-store';
 import { StoreKeys } from '@/store/store-keys';
+import { ViewState } from '@/views/view-state';
 
-/** The my page's state, app-wide: sign-in, sign-out and the shell act on it. */
+/** The header label while nobody is signed in. */
+export const SIGNED_OUT_LABEL = '请登录';
+
+/** A recent-booking card: the booking and its position among the cards. */
+export interface RecentBookingCard {
+  readonly order: Order;
+  readonly index: number;
+}
+
+/** The my page's state, app-wide: sign-in, sign-out, account deletion and the shell act on it. */
 export class ProfileController extends Controller {
-  headerLabel = '请登录';
-  reloads = 0;
+  headerLabel = SIGNED_OUT_LABEL;
+  viewState: ViewState = ViewState.content;
+  cards: readonly RecentBookingCard[] = [];
+  // A sign-out or a second sign-in supersedes a reload in flight: its answer must not show the former user's cards.
+  private readonly bookings = this.latestRequest();
 
   override onReady(): void {
     const store = LocalStore.instance;
@@ -16,7 +33,7 @@ export class ProfileController extends Controller {
       if (stored !== undefined) {
         const user = UserProfile.fromJson(stored);
         AppGlobals.currentUser = user;
-        this.headerLabel = user.mobile ?? '请登录';
+        this.headerLabel = user.mobile ?? SIGNED_OUT_LABEL;
       }
     } catch (e) {
       // Start-up has already removed a stored user that does not read.
@@ -28,10 +45,74 @@ export class ProfileController extends Controller {
       void store.setString(StoreKeys.versionCode, AppGlobals.packageInfo.buildNumber);
   }
 
-  /** The recent bookings come with the my page. */
+  /** Empties the cards, then loads the recent bookings of the signed-in user; signed out, it requests nothing. */
   reload(): void {
-    this.reloads++;
+    this.cards = [];
+    if (!AppGlobals.currentUser.isSignedIn) {
+      this.bookings.cancel();
+      // Nothing to load means nothing failed: a signed-out page never keeps an error view from before.
+      this.viewState = ViewState.content;
+      this.update();
+      return;
+    }
+    void this.loadRecentBookings();
+  }
+
+  /** The recent bookings as cards; a failed request shows the error view. Only the latest request is applied. */
+  async loadRecentBookings(): Promise<void> {
+    const ticket = this.bookings.begin();
+    let orders: readonly Order[] | undefined;
+    try {
+      orders = (await OrderApi.profileOrders({ signal: ticket.signal })).data;
+    } catch (e) {
+      if (!ticket.isCurrent || isAbort(e)) return;
+      this.viewState = ViewState.error;
+      this.update();
+      return;
+    }
+    if (!ticket.isCurrent) return;
+    // Whatever its code, an answer's data become the cards.
+    this.cards = (orders ?? []).map((order, index) => ({ order, index }));
+    this.viewState = ViewState.content;
     this.update();
+  }
+
+  /** The retry of the error view. */
+  retry(): void {
+    this.viewState = ViewState.loading;
+    this.update();
+    this.reload();
+  }
+
+  /** After a sign-in: the user's number in the header, and their bookings. */
+  showSignedIn(mobile: string): void {
+    this.headerLabel = mobile;
+    this.reload();
+    this.update();
+  }
+
+  /** After a sign-out or an account deletion: "请登录" and no cards. */
+  showSignedOut(): void {
+    this.headerLabel = SIGNED_OUT_LABEL;
+    this.reload();
+    this.update();
+  }
+
+  /** A tap on the header: the login page while nobody is signed in. */
+  onHeaderTap(): void {
+    if (!AppGlobals.currentUser.isSignedIn) void navigator.toNamed('/login');
+  }
+
+  /**
+   * Deletes the account on the back end; its success code is 0, and then the user is signed out here too.
+   * Resolves with whether that happened; a failed request rejects.
+   */
+  async deleteAccount(): Promise<boolean> {
+    const answer = await UserApi.logout();
+    if (answer.code !== 0) return false;
+    clearUserProfile();
+    this.showSignedOut();
+    return true;
   }
 }
 
@@ -41,3 +122,9 @@ export const createProfileController = (): ProfileController => new ProfileContr
 export const ProfileBinding: Binding = {
   dependencies: () => container.lazyPut(ProfileController, createProfileController),
 };
+
+/** Registers the app-wide instance unless one is registered (a page that needs it opened without the shell). */
+export function ensureProfileController(): ProfileController {
+  container.lazyPut(ProfileController, createProfileController);
+  return container.find(ProfileController);
+}

@@ -1,11 +1,102 @@
-import { PlaceholderPage } from '@/core/placeholder-page';
+import { useCallback, useState, useSyncExternalStore, type UIEvent } from 'react';
+import { AppGlobals } from '@/core/app-globals';
+import { navigator } from '@/framework';
+import { AppBar } from '@/views/app-bar';
+import { assetUrl } from '@/views/asset-url';
+import { LoadStateView } from '@/views/load-state-view';
+import { maskProfileLabel } from '@/views/mask-personal-data';
+import { appVersionLabel } from './app-version-label';
+import { ensureProfileController, type RecentBookingCard as Card } from './profile-controller';
+import { RecentBookingCard } from './recent-booking-card';
+import './profile-common.css';
+import './profile-page.css';
 
+/** From this scroll offset on, the bar shows its title on white. */
+export const TITLE_OFFSET = 60;
+
+interface MenuEntry {
+  readonly text: string;
+  readonly icon: string;
+  readonly color: string;
+  readonly route: string;
+}
+
+const MENU: readonly MenuEntry[] = [
+  { text: '我的挂号', icon: 'assets/images/yuyue_icon.png', color: '#323539', route: '/order' },
+  { text: '我的就诊人', icon: 'assets/images/jzr_icon.png', color: '#323539', route: '/patient' },
+  { text: '意见反馈', icon: 'assets/images/feedback_icon.png', color: '#323539', route: '/feedback' },
+  { text: '关于我们', icon: 'assets/images/about_icon.png', color: '#323334', route: '/about' },
+  { text: '帐号与安全', icon: 'assets/images/account_icon.png', color: '#323539', route: '/account' },
+];
+
+const openCard = (card: Card) =>
+  void navigator.toNamed('/order_detail', { order: card.order, index: card.index });
+
+/** The shell's third page: the user's number, the menu, the recent bookings and the version line. */
 export function ProfilePage() {
+  // The login page and the account page share this instance: it is registered unless it already is.
+  const [c] = useState(ensureProfileController);
+  useSyncExternalStore(c.subscribe, c.getVersion, c.getVersion);
+  const [titleShown, setTitleShown] = useState(false);
+
+  const onScroll = useCallback((e: UIEvent<HTMLElement>) => {
+    const shown = e.currentTarget.scrollTop >= TITLE_OFFSET;
+    setTitleShown((was) => (was === shown ? was : shown));
+  }, []);
+
+  const signedIn = AppGlobals.currentUser.isSignedIn;
+  const label = maskProfileLabel(c.headerLabel);
+
   return (
-    <PlaceholderPage
-      title="个人中心"
-      purpose="个人中心：登录、我的挂号、我的就诊人、意见反馈、关于我们、帐号与安全。"
-      showBack={false}
-    />
+    <div className="kv-profile">
+      <div className="kv-profile-bar">
+        <AppBar
+          title={titleShown ? '个人中心' : null}
+          background={titleShown ? '#fff' : 'transparent'}
+          showBack={false}
+        />
+      </div>
+      <div className="kv-profile-scroll" onScroll={onScroll}>
+        <LoadStateView state={c.viewState} retry={() => c.retry()}>
+          <div
+            className="kv-profile-header"
+            style={{ backgroundImage: `url(${assetUrl('assets/images/profile_bg.png')})` }}
+          >
+            <div className="kv-profile-user">
+              <img src={assetUrl('assets/images/user_icon.png')} width={58} height={58} alt="" />
+              {signedIn ? (
+                <bdi className="kv-profile-label">{label}</bdi>
+              ) : (
+                <button type="button" className="kv-profile-label" onClick={() => c.onHeaderTap()}>
+                  {label}
+                </button>
+              )}
+            </div>
+          </div>
+          <nav className="kv-profile-menu" aria-label="菜单">
+            {MENU.map((entry) => (
+              <button
+                key={entry.route}
+                type="button"
+                className="kv-arrow-row kv-profile-menu-row"
+                style={{ color: entry.color }}
+                onClick={() => void navigator.toNamed(entry.route)}
+              >
+                <img src={assetUrl(entry.icon)} width={30} height={30} alt="" />
+                <span>{entry.text}</span>
+              </button>
+            ))}
+          </nav>
+          {c.cards.length > 0 && (
+            <section className="kv-profile-cards" aria-label="最近挂号">
+              {c.cards.map((card) => (
+                <RecentBookingCard key={`${card.index}:${card.order.orderId}`} card={card} onTap={openCard} />
+              ))}
+            </section>
+          )}
+          <p className="kv-version-line">{appVersionLabel()}</p>
+        </LoadStateView>
+      </div>
+    </div>
   );
 }

@@ -7,5 +7,5 @@ export const route: PageRoute<unknown> = {
   binding: ProfileBinding,
 };
 
-// The my page's controller, for the screens that ask it to reload its booking cards.
-export { ProfileController } from './profile-controller';
+// The my page's controller is app-wide: the login page signs the user in on it, the bookings ask it to reload.
+export { createProfileController, ensureProfileController, ProfileController } from './profile-controller';
