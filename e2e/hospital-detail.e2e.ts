@@ -249,3 +249,43 @@ test.describe('hospital detail page', () => {
     await expect(doctorNames(page)).toHaveCount(0);
   });
 });
+
+// No screen opens these routes; they are opened by name, with the hospital of the list as the argument.
+test.describe('hospital routes opened by name', () => {
+  test('/hospital_detail shows the overview over the department doctors; its bar turns white near the end', async ({
+    page,
+    app,
+  }) => {
+    const hospitals = await openList(page, app);
+    const hospital = hospitals.find((h) => h.hosId === hospitals[0]!.hosId)!;
+    const answer = page.waitForResponse((r) => isDoctorsAnswer(r));
+    await openRoute(page, '/hospital_detail', hospital);
+    const overview = page.locator('.kv-ov');
+    await expect(overview.locator('.kv-hh-name')).toHaveText(hospital.hosName);
+    await expect(overview.locator('.kv-ov-notice')).toHaveText(' 暂未开通该医院挂号服务');
+    await expect(overview.locator('.kv-doc-card-name')).toHaveText(await namesOf(answer));
+    await page.screenshot({ path: test.info().outputPath('hospital-overview.png') });
+    await expectAccessible(page);
+    const title = overview.getByRole('heading', { name: hospital.hosName });
+    await expect(title).toHaveCSS('color', 'rgba(0, 0, 0, 0)');
+    await page.mouse.move(200, 100);
+    await page.mouse.wheel(0, 400);
+    await expect(title).toHaveCSS('color', 'rgb(34, 34, 34)');
+  });
+
+  test('/hos_dept_doc lists the doctors of the hospital given; /hospital_intro without one shows the empty state', async ({
+    page,
+    app,
+  }) => {
+    const hospitals = await openList(page, app);
+    const answer = page.waitForResponse((r) => isDoctorsAnswer(r));
+    await openRoute(page, '/hos_dept_doc', hospitals[0]);
+    const list = page.getByRole('region', { name: '科室医生' });
+    await expect(list.locator('.kv-doc-card-name')).toHaveText(await namesOf(answer));
+    await page.screenshot({ path: test.info().outputPath('dept-doctors-route.png') });
+    await expectAccessible(page);
+    await openRoute(page, '/hospital_intro');
+    await expect(page.getByRole('heading', { name: '医院介绍' })).toBeVisible();
+    await expect(page.getByText('没有找到相关数据哦')).toBeVisible();
+  });
+});
