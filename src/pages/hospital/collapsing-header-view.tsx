@@ -72,7 +72,7 @@ export function CollapsingHeaderView(props: CollapsingHeaderViewProps) {
   const [state, setState] = useState<HeaderScrollState>({ stretched: false, collapsed: false });
 
   const expanded = statusBar + props.expandedHeight;
-  // Flutter-style sliver: the bar's full extent is the status bar plus the expanded height.
+  // The header reaches from the top of the screen: the status bar above the expanded height.
   const headHeight = state.stretched
     ? statusBar + STRETCHED_FRACTION * screenHeight
     : statusBar + expanded - TAB_BAR_HEIGHT;
