@@ -91,7 +91,9 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
       'import-x/no-restricted-paths': ['error', { zones: zones(false) }],
-      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      // Pages open each other (a hospital's doctor, that doctor's hospital): through lazy imports only, which load
+      // at the tap and cannot tangle the modules' start.
+      'import-x/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }],
     },
   },
   {

@@ -248,7 +248,9 @@ test.describe('doctor detail', () => {
   test('a signed-out tap on an open half-day lands on the login page', async ({ page, app }) => {
     await openFirstDoctor(page, app);
     await page.locator('.kv-sched-cell-open').first().click();
-    await expect(page.getByRole('heading', { name: '登录' })).toBeVisible();
+    await expect(
+      page.locator('.kv-page[data-route="/login"]').getByPlaceholder('请输入手机号'),
+    ).toBeVisible();
   });
 
   test('a signed-in tap reports "reserve_click" and opens the booking form with its arguments', async ({
@@ -288,8 +290,12 @@ test.describe('doctor detail', () => {
 
   test("the hospital line opens that hospital's page", async ({ page, app }) => {
     await openFirstDoctor(page, app);
-    await page.locator('.kv-ddoc-hospital').click();
-    await expect(page.getByRole('heading', { name: '医院主页' })).toBeVisible();
+    const line = page.locator('.kv-ddoc-hospital');
+    const hosName = ((await line.textContent()) ?? '').trim();
+    await line.click();
+    const hospitalPage = page.locator('.kv-page[data-route="HospitalDetailPage"]');
+    await expect(hospitalPage).toBeVisible();
+    await expect(hospitalPage.getByText(hosName, { exact: true }).first()).toBeVisible();
   });
 });
 

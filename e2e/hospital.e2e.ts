@@ -276,7 +276,7 @@ test.describe('find-hospital list', () => {
     const first = rowsOf(page).first();
     const name = (await first.locator('.kv-hos-row-name').textContent()) ?? '';
     await first.click();
-    await expect(page.getByRole('heading', { name: '医院主页' })).toBeVisible();
+    await expect(page.getByRole('heading', { name })).toBeVisible();
     const events = await app.events();
     expect(events.filter((e) => e.name === 'hospital_click')).toEqual([
       { name: 'hospital_click', values: { facName: '', hosName: name } },
@@ -300,7 +300,7 @@ test.describe('find-hospital list', () => {
       const first = rowsOf(page).first();
       const hosName = (await first.locator('.kv-hos-row-name').textContent()) ?? '';
       await first.click();
-      await expect(page.getByRole('heading', { name: '医院主页' })).toBeVisible();
+      await expect(page.getByRole('heading', { name: hosName })).toBeVisible();
       return { hosName, events: (await app.events()).filter((e) => e.name === 'hospital_click') };
     }
 

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { container, navigator } from '@/framework';
 import { ApiClient } from '@/net/api-client';
 import { analytics } from '@/platform/analytics';
+import { openHospitalDetail } from '@/pages/common/open-hospital-detail';
 import { openWebView } from '@/pages/common/open-web-view';
 import { LocalStore } from '@/store/local-store';
 import { AppGlobals } from '@/core/app-globals';
@@ -44,6 +45,7 @@ export function exposeTestHandle(): void {
       return analytics;
     },
     openWebView,
+    openHospitalDetail,
     showToast,
     showConfirmDialog,
     pushTestPage: (label: string) => navigator.push(() => <TestCounterPage label={label} />, { name: label }),

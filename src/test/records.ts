@@ -5,7 +5,13 @@ import {
   type DoctorSchedule,
   type Evaluation,
 } from '@/model/doctor';
-import type { Department, DepartmentGroup, Hospital } from '@/model/hospital';
+import type {
+  Department,
+  DepartmentGroup,
+  Hospital,
+  HospitalDepartment,
+  HospitalDetail,
+} from '@/model/hospital';
 import type { Order } from '@/model/order';
 import type { Patient } from '@/model/patient';
 
@@ -149,4 +155,48 @@ export function makeOrder(seq: number, patch: Partial<Order> = {}): Order {
 /** `count` bookings numbered from `from` on. */
 export function makeOrders(count: number, from = 1): Order[] {
   return Array.from({ length: count }, (_, i) => makeOrder(from + i));
+}
+
+/** A department of one hospital; its standard department is `facId` + 100. */
+export function makeHospitalDepartment(
+  facId: number,
+  facName: string,
+  patch: Partial<HospitalDepartment> = {},
+): HospitalDepartment {
+  return {
+    facId,
+    facName,
+    secondFacId: facId + 100,
+    secondFacName: facName,
+    facIntro: '',
+    icon: '',
+    feature: 0,
+    sort: facId,
+    ...patch,
+  };
+}
+
+/** The full record of one hospital, every text set. */
+export function makeHospitalDetail(hosId: number, patch: Partial<HospitalDetail> = {}): HospitalDetail {
+  return {
+    hosId,
+    hosName: `医院${hosId}`,
+    headImg: `hospital/${hosId}.png`,
+    hosClass: '综合医院',
+    hosGradeStr: '三级甲等',
+    hosIntro: `医院${hosId}的简介`,
+    workTime: '08:00-17:00',
+    tags: '三甲 医保',
+    address: `医院${hosId}的地址`,
+    latitude: 39.9,
+    longitude: 116.4,
+    tel: '010-12345678',
+    cityName: '北京市',
+    areaName: '东城区',
+    location: '',
+    typeStr: '公立',
+    feature: '',
+    busRoute: '',
+    ...patch,
+  };
 }

@@ -108,8 +108,11 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
       controller.attach({
         startRefresh: () => {
           scrollRef.current?.scrollTo?.({ top: 0 });
+          // The handler runs once the header has appeared, also when the work that asked for the refresh has
+          // already ended by then (a fast answer): what runs does not depend on how fast the answer came.
           afterNextFrame(() => {
-            if (controller.isRefreshing) refresh();
+            if (!scrollRef.current) return;
+            if (controller.isRefreshing || controller.beginUserRefresh()) refresh();
           });
         },
         scrollToTop: (durationMs) => {

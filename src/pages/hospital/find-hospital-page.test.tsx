@@ -33,7 +33,8 @@ describe('FindHospitalPage', () => {
     await waitFor(() => expect(screen.getAllByText(/^医院\d+$/)).toHaveLength(10), ARRIVED);
     expect(page.requestsTo('/app/v1/hos/list')).toHaveLength(1);
     fireEvent.click(screen.getByText('医院3'));
-    await waitFor(() => expect(navigator.top?.name).toBe('HospitalDetailPage'));
+    // The detail page's code loads on the tap.
+    await waitFor(() => expect(navigator.top?.name).toBe('HospitalDetailPage'), { timeout: 5000 });
     const top = navigator.top;
     expect(top?.arguments).toMatchObject({ hosId: 3, hosName: '医院3' });
     expect(top?.tag).toMatch(/^.{20}$/);

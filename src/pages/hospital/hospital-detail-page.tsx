@@ -1,5 +1,28 @@
-import { PlaceholderPage } from '@/core/placeholder-page';
-import type { Binding } from '@/framework';
+import { useCallback, useState } from 'react';
+import { container, useController, useEntry, useRegisteredController, type Owner } from '@/framework';
+import type { Doctor } from '@/model/doctor';
+import type { HospitalDepartment } from '@/model/hospital';
+import { Settings } from '@/net/settings';
+import { DoctorCard } from '@/pages/common/doctor-card';
+import { DoctorEntryKind, type DoctorListEntry } from '@/pages/common/doctor-list-entry';
+import { isIOS } from '@/platform/platform';
+import { assetUrl } from '@/views/asset-url';
+import { FilterTabBar } from '@/views/filter-tab-bar';
+import { hospitalDetailTabBarLook, showMoreFor } from '@/views/filter-tab-bar-settings';
+import { FitText } from '@/views/fit-text';
+import { LoadingView } from '@/views/loading-view';
+import { NetworkImage } from '@/views/network-image';
+import { SectionHeader } from '@/views/section-header';
+import { CollapsingHeaderView } from './collapsing-header-view';
+import { createHospitalDetailController, HospitalDetailController } from './hospital-detail-controller';
+import { HospitalDetailPageState } from './hospital-detail-page-state';
+import { LOAD_FAILED_TEXT } from './hospital-departments';
+import { HospitalHeader } from './hospital-header';
+import { BackArrowButton, NoHospitalPage } from './page-parts';
+import { RecommendedDoctorCard } from './recommended-doctor-card';
+import './hospital-detail-page.css';
+
+export const PRIVATE_NOTICE = '仅提供该院多点执业医生，或查看其它医院有号医生';
 
 export interface HospitalDetailPageProps {
   readonly departmentName: string;
@@ -8,20 +31,155 @@ export interface HospitalDetailPageProps {
   readonly tag: string;
 }
 
-/** The hospital detail page; until its screen is built it says what will be there. */
-export function HospitalDetailPage({ departmentName, hosId, tag }: HospitalDetailPageProps) {
+/**
+ * The untagged hospital controller that the sheets look up: made by the first hospital page, unless one is
+ * registered, and released with that page.
+ */
+function registerUntaggedController(owner: Owner | undefined): void {
+  container.lazyPut(
+    HospitalDetailController,
+    createHospitalDetailController,
+    undefined,
+    owner ? { owner } : {},
+  );
+  container.find(HospitalDetailController);
+}
+
+/** The strip's height: 108 on an iOS phone exactly 428 wide, else 100. */
+export function stripHeight(ios: boolean, screenWidth: number): number {
+  return ios && screenWidth === 428 ? 108 : 100;
+}
+
+interface StripProps {
+  readonly rows: readonly DoctorListEntry[];
+  readonly failed: boolean;
+  readonly onTap: (entry: DoctorListEntry) => void;
+}
+
+/** "推荐医生": the selected department's own doctors as small cards, a spinner until the first answer. */
+function RecommendedStrip({ rows, failed, onTap }: StripProps) {
+  if (failed) return <div className="kv-hd-strip-failed">{LOAD_FAILED_TEXT}</div>;
+  if (rows.length === 0) return <LoadingView />;
   return (
-    <div data-hos-id={hosId} data-tag={tag} data-department={departmentName} style={{ height: '100%' }}>
-      <PlaceholderPage
-        title="医院主页"
-        purpose={`医院主页：医院简介、地址导航、科室与出诊医生${departmentName === '' ? '' : `（${departmentName}）`}。`}
-      />
+    <div
+      className="kv-hd-strip"
+      style={{ height: stripHeight(isIOS(), window.innerWidth) }}
+      role="list"
+      aria-label="推荐医生"
+    >
+      {rows.map((entry, i) =>
+        entry.kind === DoctorEntryKind.departmentDoctor && entry.doctor ? (
+          <div key={i} role="listitem" className="kv-hd-strip-item">
+            <RecommendedDoctorCard doctor={entry.doctor} onTap={() => onTap(entry)} />
+          </div>
+        ) : null,
+      )}
     </div>
   );
 }
 
-/** Registers the detail page's controllers under its tag; there are none yet. */
-export class HospitalDetailBinding implements Binding {
-  constructor(readonly tag: string) {}
-  dependencies(): void {}
+interface GridProps {
+  readonly departments: readonly HospitalDepartment[];
+  readonly onTap: (index: number) => void;
+}
+
+/** "热门科室": every department, "推荐" included, as a tile of five to a row. */
+function DepartmentGrid({ departments, onTap }: GridProps) {
+  return (
+    <div className="kv-hd-grid" style={{ rowGap: isIOS() ? 1 : 6 }}>
+      {departments.map((d, i) => (
+        // Departments may repeat a name; their place is their identity.
+        <button key={i} type="button" className="kv-hd-tile" onClick={() => onTap(i)}>
+          {d.icon === '' ? (
+            <img src={assetUrl('assets/images/other.png')} width={32} height={32} alt="" />
+          ) : (
+            <NetworkImage url={Settings.imageHost + d.icon} width={30} height={30} />
+          )}
+          <FitText
+            className="kv-hd-tile-name"
+            text={d.secondFacName ?? d.facName ?? ''}
+            fontSize={12}
+            minFontSize={10}
+          />
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** One hospital: its header with the map hand-off and introduction, its departments as tabs and their doctors. */
+export function HospitalDetailPage({ departmentName, hosId, tag }: HospitalDetailPageProps) {
+  const controller = useController(HospitalDetailController, tag);
+  const entry = useEntry();
+  const state = useRegisteredController(
+    HospitalDetailPageState,
+    () => new HospitalDetailPageState({ hosId, departmentName }, controller),
+    tag,
+  );
+  useState(() => registerUntaggedController(entry));
+  const onCardTap = useCallback((_doctor: Doctor, e: DoctorListEntry) => state.onDoctorTap(e), [state]);
+
+  const hospital = controller.currentHospital;
+  if (!hospital) {
+    return <NoHospitalPage title="医院主页" />;
+  }
+
+  const isPrivate = hospital.typeStr === '民营';
+  const header = (
+    <HospitalHeader
+      hospital={hospital}
+      intro={controller.detail?.hospital?.hosIntro}
+      notice={isPrivate ? undefined : <div className="kv-hh-notice">{PRIVATE_NOTICE}</div>}
+      onShowIntro={() => state.showIntro()}
+    >
+      <div className="kv-hh-card kv-hd-box">
+        <SectionHeader title="推荐医生" moreText="全部医生" onTap={() => state.scrollToDoctors()} />
+        <RecommendedStrip
+          rows={state.rows}
+          failed={state.hospitalFailed}
+          onTap={(e) => state.onDoctorTap(e)}
+        />
+      </div>
+      <div className="kv-hh-card kv-hd-box">
+        <SectionHeader title="热门科室" moreText="全部科室" onTap={() => state.scrollToDepartments()} />
+        <DepartmentGrid departments={state.departments} onTap={(i) => state.onDepartmentTileTap(i)} />
+      </div>
+    </HospitalHeader>
+  );
+
+  return (
+    <div className="kv-hd-page">
+      <CollapsingHeaderView
+        leading={<BackArrowButton color="#fff" className="kv-hd-back" />}
+        title={<h1 className="kv-hd-title">{hospital.hosName}</h1>}
+        expandedHeight={56 + 270 + (isPrivate ? 0 : 28)}
+        header={header}
+        stretchedHeader={header}
+        tabBar={
+          state.tabs.length > 0 ? (
+            <div className="kv-hd-tabbox">
+              <FilterTabBar
+                {...hospitalDetailTabBarLook(isIOS())}
+                tabs={state.tabs}
+                tabController={state.tabController}
+                onTap={(_bar, i) => state.selectDepartment(i)}
+                showMore={showMoreFor(state.tabs)}
+                closer={state.closer}
+              />
+            </div>
+          ) : null
+        }
+        closer={state.closer}
+        scroll={state.scroll}
+      >
+        <div className="kv-hd-doctors" role="list" aria-label="医生列表">
+          {state.rows.map((row, i) => (
+            <div key={i} role="listitem">
+              <DoctorCard entry={row} horizontalMargin={0} onTap={onCardTap} />
+            </div>
+          ))}
+        </div>
+      </CollapsingHeaderView>
+    </div>
+  );
 }

@@ -1,6 +1,7 @@
 import type { PageRoute } from '@/framework';
 import type { Hospital } from '@/model/hospital';
-import { HospitalDetailBinding, HospitalDetailPage } from './hospital-detail-page';
+import { HospitalDetailBinding } from './hospital-detail-controller';
+import { HospitalDetailPage } from './hospital-detail-page';
 
 /** What the opener makes the page with, beside the hospital it hands over as the route argument. */
 export interface HospitalDetailProps {

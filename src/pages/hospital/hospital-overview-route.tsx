@@ -1,3 +1,9 @@
-import { placeholderRoute } from '@/core/placeholder-page';
+import type { PageRoute } from '@/framework';
+import { HospitalDetailBinding } from './hospital-detail-controller';
+import { HospitalOverviewPage } from './hospital-overview-page';
 
-export const route = placeholderRoute('医院概况', '医院概况：医院的基本信息。');
+/** `/hospital_detail`: the overview of the hospital given as the argument, with an untagged controller. */
+export const route: PageRoute<unknown> = {
+  page: () => <HospitalOverviewPage />,
+  binding: ({ tag }) => new HospitalDetailBinding(tag),
+};

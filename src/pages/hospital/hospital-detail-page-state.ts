@@ -1,0 +1,115 @@
+import { AppGlobals } from '@/core/app-globals';
+import { isAbort } from '@/framework';
+import { DoctorApi } from '@/net/doctor-api';
+import { noticeEntry, type DoctorListEntry } from '@/pages/common/doctor-list-entry';
+import { openDoctorDetail } from '@/pages/common/open-doctor-detail';
+import { isIOS } from '@/platform/platform';
+import type { HospitalDetailController } from './hospital-detail-controller';
+import { DepartmentTabsState, type DepartmentTabsInput } from './department-tabs-state';
+import { departmentDoctorRows, doctorRequest, LOAD_FAILED_TEXT } from './hospital-departments';
+import { showHospitalIntro } from './hospital-intro-page';
+
+/** How long the links and the department tiles take to scroll the page. */
+export const LINK_SCROLL_MS = 210;
+
+/** Where the doctors start on the page's scroll: 28 further down for a hospital with the notice bar. */
+export function doctorsOffset(isPrivate: boolean): number {
+  return isPrivate ? 270 : 298;
+}
+
+export interface HospitalDetailPageInput extends DepartmentTabsInput {
+  readonly hosId: number;
+}
+
+/**
+ * The hospital page's own state, alive while the page is: its departments as tabs, the selected one, and that
+ * department's doctors (one page of 20). The header's hospital comes from the page's tagged controller.
+ */
+export class HospitalDetailPageState extends DepartmentTabsState {
+  readonly page = 1;
+  readonly pageSize = 20;
+  rows: readonly DoctorListEntry[] = [];
+  private readonly doctorRequests = this.latestRequest();
+
+  constructor(
+    override readonly input: HospitalDetailPageInput,
+    private readonly hospitalController: HospitalDetailController,
+  ) {
+    super(input);
+  }
+
+  protected override loadSelected(): Promise<void> {
+    return this.loadDoctors();
+  }
+
+  private get isPrivate(): boolean {
+    return this.hospitalController.currentHospital?.typeStr === '民营';
+  }
+
+  /**
+   * The selected department's doctors. Only the answer for the department still selected is shown; a failure
+   * clears the previous department's rows and says so.
+   */
+  async loadDoctors(): Promise<void> {
+    const ticket = this.doctorRequests.begin();
+    const department = this.departments[this.selectedIndex];
+    let rows: DoctorListEntry[];
+    try {
+      const answer = await DoctorApi.hospitalDoctors(
+        doctorRequest(department, this.page, this.pageSize, this.input.hosId),
+        { signal: ticket.signal },
+      );
+      if (!answer.data) throw new Error('The doctors answer has no data');
+      rows = departmentDoctorRows(answer.data);
+    } catch (e) {
+      if (!ticket.isCurrent || isAbort(e)) return;
+      console.warn('Department doctors request failed', e);
+      rows = [noticeEntry(LOAD_FAILED_TEXT)];
+    }
+    if (!ticket.isCurrent) return;
+    this.rows = rows;
+    this.update();
+  }
+
+  /** A tab choice. The bar reports each choice twice; the repeat finds it selected and sends nothing. */
+  selectDepartment(index: number): void {
+    if (index === this.selectedIndex) {
+      this.tabController.animateTo(index);
+      return;
+    }
+    if (index < 0 || index >= this.departments.length) return;
+    this.selectedIndex = index;
+    this.tabController.animateTo(index);
+    this.update();
+    void this.loadDoctors();
+  }
+
+  /** A tile of "热门科室": the tab choice, then down to the doctors. */
+  onDepartmentTileTap(index: number): void {
+    this.selectDepartment(index);
+    this.scroll.animateTo(doctorsOffset(this.isPrivate) + (isIOS() ? 8 : -12), LINK_SCROLL_MS);
+  }
+
+  /** "全部医生". */
+  scrollToDoctors(): void {
+    this.scroll.animateTo(doctorsOffset(this.isPrivate) + (isIOS() ? 8 : -6), LINK_SCROLL_MS);
+  }
+
+  /** "全部科室". */
+  scrollToDepartments(): void {
+    this.scroll.animateTo(278 + (this.isPrivate ? 0 : 28), LINK_SCROLL_MS);
+  }
+
+  /** "查看更多": the introduction of the detail answer, once it has arrived. */
+  showIntro(): void {
+    if (this.closer.open) this.closer.requestClose();
+    const detail = this.hospitalController.detail?.hospital;
+    if (detail) showHospitalIntro(detail);
+  }
+
+  /** A doctor row or a card of the strip; dividers and notices have no doctor. */
+  onDoctorTap(entry: DoctorListEntry): void {
+    if (!entry.doctor) return;
+    void openDoctorDetail({ doctor: entry.doctor, hosData: AppGlobals.currentHospital });
+  }
+}

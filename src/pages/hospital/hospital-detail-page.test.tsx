@@ -1,0 +1,140 @@
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppGlobals } from '@/core/app-globals';
+import { container, navigator } from '@/framework';
+import type { HospitalDetail } from '@/model/hospital';
+import { envelope, type FakeRequest } from '@/net/fake-transport';
+import { openDoctorDetail } from '@/pages/common/open-doctor-detail';
+import { openHospitalDetail } from '@/pages/common/open-hospital-detail';
+import { makeDoctor, makeHospital, makeHospitalDepartment, makeHospitalDetail } from '@/test/records';
+import { renderPage, type PageHarness } from '@/test/render-page';
+import { HospitalDetailController } from './hospital-detail-controller';
+import { route } from './hospital-detail-route';
+
+vi.mock('@/pages/common/open-doctor-detail', () => ({ openDoctorDetail: vi.fn() }));
+
+// The page's first answers take a few requests, each with its encrypted header: slow under the full suite's load.
+configure({ asyncUtilTimeout: 5000 });
+
+let page: PageHarness | undefined;
+afterEach(() => {
+  page?.close();
+  page = undefined;
+  AppGlobals.currentHospital = undefined;
+});
+beforeEach(() => {
+  vi.mocked(openDoctorDetail).mockReset();
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+const hosIdOf = (request: FakeRequest) => (request.body as { hosId: number }).hosId;
+
+/** Every hospital has two departments and, in each, one doctor named after the hospital. */
+function backEnd(detail: (hosId: number) => HospitalDetail = (hosId) => makeHospitalDetail(hosId)) {
+  return (request: FakeRequest) => {
+    const hosId = hosIdOf(request);
+    if (request.url.endsWith('hos/detail')) {
+      return envelope({
+        hospital: detail(hosId),
+        depts: [makeHospitalDepartment(1, '心内科'), makeHospitalDepartment(2, '眼科')],
+      });
+    }
+    return envelope({
+      docList: [makeDoctor(hosId * 10, { name: `医生${hosId}`, headImg: 'doctor.png' })],
+      recDocList: [],
+    });
+  };
+}
+
+const open = (hosId: number, answer = backEnd()) =>
+  renderPage(
+    route,
+    { answer },
+    {
+      name: 'HospitalDetailPage',
+      arguments: makeHospital(hosId),
+      props: { departmentName: '', hosId },
+      tag: 'A'.repeat(20),
+    },
+  );
+
+/** The doctor list of the top page (the pages below stay mounted). */
+const topDoctorList = () => screen.getAllByRole('list', { name: '医生列表' }).at(-1)!;
+const shownDoctor = (name: string) => waitFor(() => within(topDoctorList()).getByText(name));
+
+const liveHospitalControllers = () =>
+  container.liveInstances().filter((name) => name.startsWith('HospitalDetailController'));
+
+describe('HospitalDetailPage', { timeout: 20_000 }, () => {
+  it('registers one untagged controller with the first page; a page stacked on it keeps that one', async () => {
+    page = await open(1);
+    await shownDoctor('医生1');
+    expect(liveHospitalControllers().sort()).toEqual([
+      'HospitalDetailController',
+      `HospitalDetailController#${'A'.repeat(20)}`,
+    ]);
+    expect(container.find(HospitalDetailController).currentHospital?.hosId).toBe(1);
+
+    await act(async () => {
+      void openHospitalDetail(makeHospital(2));
+      await new Promise((r) => setTimeout(r, 30));
+    });
+    await shownDoctor('医生2');
+    expect(liveHospitalControllers()).toHaveLength(3);
+    expect(container.find(HospitalDetailController).currentHospital?.hosId).toBe(1);
+    expect(AppGlobals.currentHospital?.hosId).toBe(2);
+
+    // Closing the upper page clears the current hospital, though the lower one stays.
+    act(() => navigator.pop());
+    expect(AppGlobals.currentHospital).toBeUndefined();
+    expect(liveHospitalControllers()).toHaveLength(2);
+    fireEvent.click(within(topDoctorList()).getByText('医生1'));
+    expect(vi.mocked(openDoctorDetail).mock.calls[0]![0]).toMatchObject({ hosData: undefined });
+
+    act(() => navigator.pop());
+    expect(liveHospitalControllers()).toEqual([]);
+  });
+
+  it('each stacked page keeps its own tab and rows', async () => {
+    page = await open(1);
+    await shownDoctor('医生1');
+    fireEvent.click(screen.getByRole('tab', { name: '眼科' }));
+    await waitFor(() => expect(page!.requestsTo('app/v1/hos/docList')).toHaveLength(2));
+    await act(async () => {
+      void openHospitalDetail(makeHospital(2));
+      await new Promise((r) => setTimeout(r, 30));
+    });
+    await shownDoctor('医生2');
+    act(() => navigator.pop());
+    await waitFor(() => expect(screen.getAllByRole('list', { name: '医生列表' })).toHaveLength(1));
+    expect(screen.getByRole('tab', { name: '眼科' })).toHaveAttribute('aria-selected', 'true');
+    expect(within(topDoctorList()).getByText('医生1')).toBeInTheDocument();
+    expect(
+      page.requestsTo('app/v1/hos/docList').map((r) => Number((r.body as { hosFacId: unknown }).hosFacId)),
+    ).toEqual([0, 2, 0]);
+  });
+
+  it.each([
+    ['without a bus route: two sections', '', ['医院简介', '地址']],
+    ['with a bus route: three', '乘坐1路', ['医院简介', '地址', '乘车线路']],
+  ])('"查看更多" opens the introduction %s', async (_label, busRoute, titles) => {
+    page = await open(
+      1,
+      backEnd((hosId) => makeHospitalDetail(hosId, { busRoute })),
+    );
+    await screen.findByText(/医院1的简介/);
+    const detailsBefore = page.requestsTo('/app/v1/hos/detail').length;
+    fireEvent.click(screen.getByRole('button', { name: '查看更多' }));
+    const sheet = await screen.findByRole('dialog', { name: '医院介绍' });
+    expect(
+      within(sheet)
+        .getAllByRole('heading')
+        .map((h) => h.textContent),
+    ).toEqual(titles);
+    expect(within(sheet).getByText('医院1的地址')).toBeInTheDocument();
+    // The sheet's own controller asks for the hospital once more, and goes with the sheet.
+    await waitFor(() => expect(page!.requestsTo('/app/v1/hos/detail')).toHaveLength(detailsBefore + 1));
+    act(() => navigator.pop());
+    expect(container.liveInstances()).not.toContain('HospitalIntroController');
+  });
+});

@@ -1,0 +1,80 @@
+import { useEffect, useRef, useState } from 'react';
+import { AppGlobals } from '@/core/app-globals';
+import { useController } from '@/framework';
+import { assetUrl } from '@/views/asset-url';
+import { DeptDoctorsPage } from './dept-doctors-page';
+import { HospitalDetailController } from './hospital-detail-controller';
+import { HospitalHeader } from './hospital-header';
+import { showHospitalIntro } from './hospital-intro-page';
+import { BackArrowButton, NoHospitalPage } from './page-parts';
+import './hospital-overview-page.css';
+
+export const NOT_BOOKABLE_NOTICE = ' 暂未开通该医院挂号服务';
+
+/** The bar is see-through while the scroll is below this: the header is in view. */
+export function overviewBarThreshold(headerOffset: number, isPrivate: boolean): number {
+  return headerOffset + 230 - (isPrivate ? 28 : 0);
+}
+
+/** A simpler hospital page: the header with its introduction over the hospital's department doctors. */
+export function HospitalOverviewPage() {
+  const controller = useController(HospitalDetailController);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const probeRef = useRef<HTMLDivElement>(null);
+  const [barClear, setBarClear] = useState(true);
+
+  useEffect(() => {
+    const el = scrollRef.current;
+    if (!el) return;
+    const onScroll = () => {
+      const headerOffset = (probeRef.current?.offsetHeight ?? 0) + 44;
+      const threshold = overviewBarThreshold(headerOffset, AppGlobals.currentHospital?.typeStr === '民营');
+      setBarClear(el.scrollTop < threshold);
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => el.removeEventListener('scroll', onScroll);
+  }, []);
+
+  const hospital = controller.currentHospital;
+  if (!hospital) {
+    return <NoHospitalPage title="医院概况" />;
+  }
+  const isPrivate = hospital.typeStr === '民营';
+  const colour = barClear ? '#fff' : '#222222';
+  const detail = controller.detail?.hospital;
+
+  return (
+    <div className="kv-ov">
+      <div ref={probeRef} className="kv-ov-probe" aria-hidden="true" />
+      <div ref={scrollRef} className="kv-ov-scroll">
+        <header className="kv-ov-bar" style={{ background: barClear ? 'transparent' : '#fff' }}>
+          <BackArrowButton color={colour} className="kv-ov-back" />
+          <h1 className="kv-ov-title" style={{ color: barClear ? 'transparent' : '#222222' }}>
+            {hospital.hosName}
+          </h1>
+          <span className="kv-ov-bar-side" />
+        </header>
+        <div className={`kv-ov-head${isPrivate ? ' kv-ov-head-private' : ''}`}>
+          <HospitalHeader
+            hospital={hospital}
+            intro={detail?.hosIntro}
+            notice={
+              isPrivate ? undefined : (
+                <div className="kv-ov-notice">
+                  <img src={assetUrl('assets/images/notice.png')} width={12} height={12} alt="" />
+                  {NOT_BOOKABLE_NOTICE}
+                </div>
+              )
+            }
+            onShowIntro={() => {
+              if (detail) showHospitalIntro(detail);
+            }}
+          />
+        </div>
+        <div className="kv-ov-body">
+          <DeptDoctorsPage departmentName="" hosId={hospital.hosId} form="embedded" />
+        </div>
+      </div>
+    </div>
+  );
+}
