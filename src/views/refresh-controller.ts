@@ -7,6 +7,8 @@ export type RefreshHeaderState = 'idle' | 'refreshing';
 export interface RefreshListView {
   /** Scrolls to the top and shows the header; then runs the refresh handler. */
   startRefresh(): void;
+  /** Scrolls to the top over the given time, on a linear curve. */
+  scrollToTop?(durationMs: number): void;
 }
 
 /**
@@ -55,6 +57,11 @@ export class RefreshController {
     if (this.isRefreshing || !this.view) return;
     this.setHeader('refreshing');
     this.view.startRefresh();
+  }
+
+  /** Scrolls the list to its top (a new query, another section); nothing when no list is on screen. */
+  scrollToTop(durationMs = 150): void {
+    this.view?.scrollToTop?.(durationMs);
   }
 
   /** The refresh has ended: the header goes away; the footer returns to idle when asked. */

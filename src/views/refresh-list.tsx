@@ -51,6 +51,24 @@ export interface RefreshListProps<T> {
   readonly 'aria-label'?: string;
 }
 
+/** Scrolls an element to its top over `durationMs` on a linear curve. */
+function scrollToTopLinear(el: HTMLElement, durationMs: number): void {
+  const from = el.scrollTop;
+  if (from <= 0) return;
+  if (durationMs <= 0 || typeof requestAnimationFrame === 'undefined') {
+    el.scrollTop = 0;
+    return;
+  }
+  const start = performance.now();
+  // The clock of each step is read here: a frame's own timestamp may lie before `start`.
+  const step = () => {
+    const t = Math.min(1, Math.max(0, (performance.now() - start) / durationMs));
+    el.scrollTop = from * (1 - t);
+    if (t < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
 function run(handler: Handler | undefined, onError: () => void): void {
   if (!handler) return;
   try {
@@ -93,6 +111,10 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
           afterNextFrame(() => {
             if (controller.isRefreshing) refresh();
           });
+        },
+        scrollToTop: (durationMs) => {
+          const el = scrollRef.current;
+          if (el) scrollToTopLinear(el, durationMs);
         },
       }),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- refresh reads the latest props through a ref
@@ -239,12 +261,15 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
           itemKey={props.itemKey}
           estimatedItemHeight={props.estimatedItemHeight ?? 101}
         />
-        <RefreshFooter
-          controller={controller}
-          ready={footerReady}
-          hasRows={(props.items?.length ?? 0) > 0}
-          noMoreText={props.noMoreText}
-        />
+        {/* A list that cannot load more offers no footer. */}
+        {(props.enablePullUp ?? true) && (
+          <RefreshFooter
+            controller={controller}
+            ready={footerReady}
+            hasRows={(props.items?.length ?? 0) > 0}
+            noMoreText={props.noMoreText}
+          />
+        )}
       </div>
     </div>
   );
