@@ -94,6 +94,8 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const discRef = useRef<HTMLDivElement>(null);
   const [footerReady, setFooterReady] = useState(false);
+  /** When the user last touched, turned the wheel or pressed a key in the list. */
+  const lastInput = useRef(-Infinity);
   const latest = useRef(props);
   useEffect(() => {
     latest.current = props;
@@ -114,7 +116,10 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
         },
         scrollToTop: (durationMs) => {
           const el = scrollRef.current;
-          if (el) scrollToTopLinear(el, durationMs);
+          if (!el) return;
+          // The scrolls that follow are the app's, not the user reaching the end.
+          lastInput.current = -Infinity;
+          scrollToTopLinear(el, durationMs);
         },
       }),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- refresh reads the latest props through a ref
@@ -125,7 +130,6 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   useEffect(() => {
     const el = scrollRef.current;
     if (!el) return;
-    let lastInput = -Infinity;
     let drag: { y0: number; mode: 'undecided' | 'down' | 'up' | 'scroll'; pull: number } | null = null;
 
     const atTop = () => el.scrollTop <= 0;
@@ -139,12 +143,12 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
     };
 
     const start = (y: number) => {
-      lastInput = performance.now();
+      lastInput.current = performance.now();
       drag = { y0: y, mode: 'undecided', pull: 0 };
     };
     /** True when the move belongs to the pull and the browser should not scroll. */
     const move = (y: number): boolean => {
-      lastInput = performance.now();
+      lastInput.current = performance.now();
       if (!drag) return false;
       const dy = y - drag.y0;
       const p = latest.current;
@@ -166,7 +170,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
       return false;
     };
     const end = () => {
-      lastInput = performance.now();
+      lastInput.current = performance.now();
       const d = drag;
       drag = null;
       if (!d) return;
@@ -202,7 +206,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
       if (e.pointerType !== 'touch') end();
     };
     const onUserInput = () => {
-      lastInput = performance.now();
+      lastInput.current = performance.now();
     };
     // A wheel turned down at the end, where nothing scrolls any more, is the desktop's pull-up.
     const onWheel = (e: WheelEvent) => {
@@ -212,7 +216,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
     };
     const onScroll = () => {
       // Programmatic scrolls and the browser clamping a shorter list are not the user reaching the end.
-      if (performance.now() - lastInput > USER_SCROLL_WINDOW_MS) return;
+      if (performance.now() - lastInput.current > USER_SCROLL_WINDOW_MS) return;
       if (!(latest.current.enablePullUp ?? true)) return;
       if (el.scrollHeight <= el.clientHeight) return;
       if (el.scrollHeight - el.scrollTop - el.clientHeight <= END_DISTANCE && controller.beginLoading())

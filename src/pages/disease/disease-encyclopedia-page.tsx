@@ -1,4 +1,4 @@
-import { ErrorBlock, SearchBar } from 'antd-mobile';
+import { ErrorBlock } from 'antd-mobile';
 import { memo, useEffect, useState } from 'react';
 import { useController } from '@/framework';
 import type { DisBean } from '@/model/dis-bean';
@@ -7,9 +7,9 @@ import { filterIndexItems } from '@/pages/common/a-z-index';
 import { AzIndexList } from '@/pages/common/a-z-index-list';
 import { AppBar } from '@/views/app-bar';
 import { BRAND_COLOR } from '@/views/colors';
-import { hideKeyboard } from '@/views/hide-keyboard';
 import { LoadStateView } from '@/views/load-state-view';
 import { NetworkImage } from '@/views/network-image';
+import { SearchBox } from '@/views/search-box';
 import { DiseaseEncyclopediaController } from './disease-encyclopedia-controller';
 import './disease-encyclopedia-page.css';
 
@@ -68,15 +68,13 @@ export function DiseaseEncyclopediaPage() {
     <div className="kv-ency-page">
       <AppBar title="疾病百科" background={BRAND_COLOR} titleColor="#fff" showBack={false} />
       <div className="kv-ency-band">
-        <SearchBar
+        <SearchBox
           placeholder="搜索疾病名称"
           value={query}
           onChange={(text) => {
             setQuery(text);
             setShowAll(text === '');
           }}
-          onSearch={() => hideKeyboard()}
-          onClear={() => hideKeyboard()}
         />
       </div>
       <div className="kv-ency-body">

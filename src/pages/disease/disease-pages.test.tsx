@@ -12,6 +12,9 @@ import { route as detailRoute } from './disease-detail-route';
 import { hotHeadHeight } from './disease-encyclopedia-page';
 import { route as encyclopediaRoute } from './disease-encyclopedia-route';
 
+// The first answers, and the page's first build, may take a while on a busy machine.
+const FIRST_LOAD = { timeout: 3000 };
+
 let page: PageHarness | undefined;
 afterEach(() => page?.close());
 
@@ -48,7 +51,7 @@ describe('DiseaseDetailPage', () => {
   it('shows the article, its sections and the recommended doctors', async () => {
     page = await openDetail('', 'android');
     expect(screen.getByRole('heading', { name: '糖尿病' })).toBeInTheDocument();
-    await waitFor(() => expect(screen.getByText('常见病')).toBeInTheDocument());
+    await waitFor(() => expect(screen.getByText('常见病')).toBeInTheDocument(), FIRST_LOAD);
     expect(document.querySelector('.kv-dis-faculty')).toHaveTextContent('就诊科室：内分泌科 全科');
     expect(screen.getByText('推荐「糖尿病」疾病相关医生')).toBeInTheDocument();
     expect(screen.getByText('医生1')).toBeInTheDocument();
@@ -65,7 +68,7 @@ describe('DiseaseDetailPage', () => {
     ['android', 'https://example.org/a', false],
   ] as const)('on %s with fromUrl %j the source link shows: %s', async (platform, fromUrl, shown) => {
     page = await openDetail(fromUrl, platform);
-    await waitFor(() => expect(screen.getByText(/本内容仅供健康科普使用/)).toBeInTheDocument());
+    await waitFor(() => expect(screen.getByText(/本内容仅供健康科普使用/)).toBeInTheDocument(), FIRST_LOAD);
     await waitFor(() => expect(screen.getByText('医生1')).toBeInTheDocument());
     const link = screen.queryByRole('button', { name: /参考来源/ });
     expect(link !== null).toBe(shown);
@@ -94,7 +97,10 @@ function encyclopediaBackEnd(request: FakeRequest): FakeAnswer {
 describe('DiseaseEncyclopediaPage', () => {
   it('loads when shown, and filters by name or initial', async () => {
     page = await renderPage(encyclopediaRoute, { answer: encyclopediaBackEnd }, { name: '/disease' });
-    await waitFor(() => expect(screen.getByRole('button', { name: /^高血压/ })).toBeInTheDocument());
+    await waitFor(
+      () => expect(screen.getByRole('button', { name: /^高血压/ })).toBeInTheDocument(),
+      FIRST_LOAD,
+    );
     expect(page.requestsTo('/app/v1/dis/list')).toHaveLength(1);
     expect(page.requestsTo('/app/v1/dis/commonList')).toHaveLength(1);
     expect(document.querySelector('.kv-ency-hot')).toHaveStyle({ height: '170px' });

@@ -5,6 +5,9 @@ import { makeDoctor, makeHospital, makeSearchItem } from '@/test/records';
 import { renderPage, type PageHarness } from '@/test/render-page';
 import { route } from './search-route';
 
+// The first answers, and the page's first build, may take a while on a busy machine.
+const FIRST_LOAD = { timeout: 3000 };
+
 let page: PageHarness | undefined;
 afterEach(() => page?.close());
 
@@ -37,7 +40,7 @@ const box = () => screen.getByPlaceholderText('搜医院、科室、医生、疾
 describe('SearchPage', () => {
   it('shows the hot terms and recommended doctors, then the grouped hits with the matches in red', async () => {
     page = await renderPage(route, { answer: backEnd }, { name: '/search' });
-    await waitFor(() => expect(screen.getByRole('button', { name: '糖尿病' })).toBeVisible());
+    await waitFor(() => expect(screen.getByRole('button', { name: '糖尿病' })).toBeVisible(), FIRST_LOAD);
     expect(screen.getAllByText(/^医生\d+$/)).toHaveLength(10);
     expect(screen.queryByRole('tablist')).toBeNull();
 

@@ -1,14 +1,13 @@
-import { SearchBar } from 'antd-mobile';
 import { useCallback, useMemo } from 'react';
 import { useController } from '@/framework';
 import type { Doctor } from '@/model/doctor';
 import { DoctorCard } from '@/pages/common/doctor-card';
 import { DoctorEntryKind, doctorEntry } from '@/pages/common/doctor-list-entry';
 import { AppBar } from '@/views/app-bar';
-import { hideKeyboard } from '@/views/hide-keyboard';
 import { KitTabBar } from '@/views/kit-tab-bar';
 import { LoadStateView } from '@/views/load-state-view';
 import { RefreshList } from '@/views/refresh-list';
+import { SearchBox } from '@/views/search-box';
 import { hotTerms, SearchPageController } from './search-page-controller';
 import { SearchResultRowView, type SearchRowTaps } from './search-result-row';
 import { SEARCH_TABS, type SearchResultRow } from './search-rows';
@@ -75,12 +74,10 @@ export function SearchPage() {
     <div className="kv-search-page">
       <AppBar title="" />
       <div className="kv-search-box">
-        <SearchBar
+        <SearchBox
           placeholder="搜医院、科室、医生、疾病"
           value={controller.query}
-          clearable
           onChange={(text) => controller.onQueryChanged(text)}
-          onClear={() => hideKeyboard()}
         />
       </div>
       {/* Both views stay mounted, so each keeps its scroll position while the other shows. */}
