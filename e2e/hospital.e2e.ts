@@ -285,7 +285,7 @@ test.describe('find-hospital list', () => {
     await page.locator('.kv-filter-bar').getByRole('button', { name: '综合排序' }).click();
     await page.getByRole('button', { name: '搜索' }).click();
     await expect(page.getByTestId('filter-overlay')).toHaveCount(0);
-    await expect(page.getByRole('heading', { name: '搜索' })).toBeVisible();
+    await expect(page.getByPlaceholder('搜医院、科室、医生、疾病')).toBeVisible();
   });
 
   test.describe('"hospital_click" names the department in force when the row is tapped', () => {
