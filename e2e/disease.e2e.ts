@@ -1,7 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test, type AppHelpers } from './fixtures.ts';
 import { openRoute, topRoute } from './open-route.ts';
+import { expectNoSeriousAxeFinding } from './page-checks.ts';
 
 const DETAIL_PATH = '/app/v1/dis/detailById';
 const LIST_PATH = '/app/v1/dis/list';
@@ -11,15 +11,6 @@ async function start(page: Page, app: AppHelpers, ios = false) {
   await app.store({ show_privacy: true, show_location: true });
   await app.open({ ios });
   await expect(page.getByRole('dialog')).toHaveCount(0);
-}
-
-async function expectNoSeriousAxeFinding(page: Page) {
-  const results = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
-  expect(
-    results.violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => `${v.id}: ${v.help} ${v.impact} ${JSON.stringify(v.nodes.map((n) => n.target))}`),
-  ).toEqual([]);
 }
 
 /** Counts the requests of one path as they leave the app. */

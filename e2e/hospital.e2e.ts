@@ -1,20 +1,13 @@
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, storageKey, test, type AppHelpers } from './fixtures.ts';
 import { openRoute, startAnalytics } from './open-route.ts';
+import { requestBodies } from './page-checks.ts';
 
 const LIST_PATH = '/app/v1/hos/list';
 const END_TEXT = '更多优质医院，敬请期待！';
 
 /** The bodies of the list requests as they leave the app, in order. */
-function listRequests(page: Page): Record<string, unknown>[] {
-  const bodies: Record<string, unknown>[] = [];
-  page.on('request', (req: Request) => {
-    if (req.method() === 'POST' && new URL(req.url()).pathname === LIST_PATH) {
-      bodies.push(JSON.parse(req.postData() ?? '{}') as Record<string, unknown>);
-    }
-  });
-  return bodies;
-}
+const listRequests = (page: Page) => requestBodies(page, LIST_PATH);
 
 /** The app past its first-launch questions, with the hospital list opened by name. */
 async function openList(page: Page, app: AppHelpers, args?: unknown, showLocation = true) {

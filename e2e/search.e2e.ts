@@ -1,22 +1,14 @@
-import AxeBuilder from '@axe-core/playwright';
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test, type AppHelpers } from './fixtures.ts';
 import { openRoute, startAnalytics, topRoute } from './open-route.ts';
+import { expectNoSeriousAxeFinding, requestBodies } from './page-checks.ts';
 
 const SEARCH_PATH = '/app/v1/common/search';
 const BOX = '搜医院、科室、医生、疾病';
 const END_TEXT = '更多优质医生，敬请期待!';
 
 /** The bodies of the search requests as they leave the app, in order. */
-function searchRequests(page: Page): Record<string, unknown>[] {
-  const bodies: Record<string, unknown>[] = [];
-  page.on('request', (req: Request) => {
-    if (req.method() === 'POST' && new URL(req.url()).pathname === SEARCH_PATH) {
-      bodies.push(JSON.parse(req.postData() ?? '{}') as Record<string, unknown>);
-    }
-  });
-  return bodies;
-}
+const searchRequests = (page: Page) => requestBodies(page, SEARCH_PATH);
 
 /** The app past its first-launch questions, with the search page open. */
 async function openSearch(page: Page, app: AppHelpers) {
@@ -25,15 +17,6 @@ async function openSearch(page: Page, app: AppHelpers) {
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await openRoute(page, '/search');
   await expect(page.getByPlaceholder(BOX)).toBeVisible();
-}
-
-async function expectNoSeriousAxeFinding(page: Page) {
-  const results = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
-  expect(
-    results.violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => `${v.id}: ${v.help} ${v.impact} ${JSON.stringify(v.nodes.map((n) => n.target))}`),
-  ).toEqual([]);
 }
 
 const results = (page: Page) => page.getByLabel('搜索结果');
@@ -85,7 +68,8 @@ test.describe('search', () => {
     await openSearch(page, app);
     await startAnalytics(page);
     const box = page.getByPlaceholder(BOX);
-    await box.pressSequentially('仁和');
+    // At a person's pace: each keystroke's search leaves before the next one supersedes it.
+    await box.pressSequentially('仁和', { delay: 400 });
     await expect(results(page).locator('.kv-search-hos').first()).toContainText('北京仁和医院');
     expect(sent.map((b) => [b.key, b.type, b.page, b.pageSize])).toEqual([
       ['仁', 0, 1, 10],
