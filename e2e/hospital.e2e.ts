@@ -1,20 +1,13 @@
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, storageKey, test, type AppHelpers } from './fixtures.ts';
 import { openRoute, startAnalytics } from './open-route.ts';
+import { requestBodies } from './page-checks.ts';
 
 const LIST_PATH = '/app/v1/hos/list';
 const END_TEXT = '更多优质医院，敬请期待！';
 
 /** The bodies of the list requests as they leave the app, in order. */
-function listRequests(page: Page): Record<string, unknown>[] {
-  const bodies: Record<string, unknown>[] = [];
-  page.on('request', (req: Request) => {
-    if (req.method() === 'POST' && new URL(req.url()).pathname === LIST_PATH) {
-      bodies.push(JSON.parse(req.postData() ?? '{}') as Record<string, unknown>);
-    }
-  });
-  return bodies;
-}
+const listRequests = (page: Page) => requestBodies(page, LIST_PATH);
 
 /** The app past its first-launch questions, with the hospital list opened by name. */
 async function openList(page: Page, app: AppHelpers, args?: unknown, showLocation = true) {
@@ -285,7 +278,7 @@ test.describe('find-hospital list', () => {
     await page.locator('.kv-filter-bar').getByRole('button', { name: '综合排序' }).click();
     await page.getByRole('button', { name: '搜索' }).click();
     await expect(page.getByTestId('filter-overlay')).toHaveCount(0);
-    await expect(page.getByRole('heading', { name: '搜索' })).toBeVisible();
+    await expect(page.getByPlaceholder('搜医院、科室、医生、疾病')).toBeVisible();
   });
 
   test.describe('"hospital_click" names the department in force when the row is tapped', () => {

@@ -32,3 +32,22 @@ export async function startAnalytics(page: Page): Promise<void> {
     }),
   );
 }
+
+/** The topmost entry of the app's stack: its name, its arguments as JSON and its tag. */
+export interface TopRoute {
+  name: string;
+  arguments: unknown;
+  tag: string | undefined;
+}
+
+/** The page on top of the stack, read through the test build's navigator handle. */
+export function topRoute(page: Page): Promise<TopRoute | undefined> {
+  return page.evaluate(() => {
+    type Top = { name: string; arguments: unknown; tag?: string };
+    const top = (window as unknown as { __kelvora?: { navigator?: { top?: Top } } }).__kelvora?.navigator
+      ?.top;
+    if (!top) return undefined;
+    const args: unknown = JSON.parse(JSON.stringify(top.arguments ?? null));
+    return { name: top.name, arguments: args, tag: top.tag };
+  });
+}

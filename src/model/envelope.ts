@@ -53,15 +53,36 @@ export class FailedAnswerError extends Error {
   }
 }
 
+/** The head and data of any answer record. */
+export interface DataAnswer<T> {
+  readonly code?: number;
+  readonly msg?: string;
+  readonly data?: T;
+}
+
 /**
- * The rows of a list answer. On every list, a code other than 200 or an answer without its list is a failed
- * load, never an empty list: the caller shows its error state or its failed footer.
+ * A good answer's data. A code other than 200, or an answer without its data, is a failed load, never an empty
+ * one: the caller shows its error state, its failed footer or its toast.
  */
-export function listRows<T>(answer: ListAnswer<T>): readonly T[] {
+export function answerData<T>(answer: DataAnswer<T>): T {
   if (answer.code !== 200) {
-    throw new FailedAnswerError(answer.code, answer.msg, `list answer with code ${String(answer.code)}`);
+    throw new FailedAnswerError(answer.code, answer.msg, `answer with code ${String(answer.code)}`);
   }
   if (answer.data === undefined)
-    throw new FailedAnswerError(answer.code, answer.msg, 'list answer without its list');
+    throw new FailedAnswerError(answer.code, answer.msg, 'answer without its data');
   return answer.data;
+}
+
+/** The rows of a list answer, by the rule of `answerData`: on every list. */
+export function listRows<T>(answer: ListAnswer<T>): readonly T[] {
+  return answerData(answer);
+}
+
+/** A list answer whose rows are made from its data (when it has any), its code and msg kept for the list's rule. */
+export function mapListAnswer<D, T>(answer: DataAnswer<D>, rows: (data: D) => readonly T[]): ListAnswer<T> {
+  return {
+    code: answer.code,
+    msg: answer.msg,
+    data: answer.data === undefined ? undefined : rows(answer.data),
+  };
 }

@@ -1,4 +1,5 @@
 // Record makers for tests: one per record family, every field set, a patch for what the test is about.
+import type { DiseaseDetail, DiseaseItem } from '@/model/disease';
 import {
   makeDoctor as makeBareDoctor,
   type Doctor,
@@ -14,6 +15,7 @@ import type {
 } from '@/model/hospital';
 import type { Order } from '@/model/order';
 import type { Patient } from '@/model/patient';
+import type { SearchItem } from '@/model/search';
 
 export function makeHospital(hosId: number, patch: Partial<Hospital> = {}): Hospital {
   return {
@@ -176,6 +178,18 @@ export function makeHospitalDepartment(
   };
 }
 
+export function makeDiseaseItem(disId: number, patch: Partial<DiseaseItem> = {}): DiseaseItem {
+  return {
+    facultyId: 105,
+    facultyName: '内分泌科',
+    disId,
+    disName: `疾病${disId}`,
+    icon: '',
+    disIntro: '',
+    ...patch,
+  };
+}
+
 /** The full record of one hospital, every text set. */
 export function makeHospitalDetail(hosId: number, patch: Partial<HospitalDetail> = {}): HospitalDetail {
   return {
@@ -199,4 +213,30 @@ export function makeHospitalDetail(hosId: number, patch: Partial<HospitalDetail>
     busRoute: '',
     ...patch,
   };
+}
+
+export function makeDiseaseDetail(disId: number, patch: Partial<DiseaseDetail> = {}): DiseaseDetail {
+  return {
+    disName: `疾病${disId}`,
+    disId,
+    diseaseId: disId,
+    facultyId: 105,
+    facultyName: '内分泌科',
+    facultyList: '内分泌科 全科',
+    disIntro: '简介',
+    causesTxt: '病因',
+    symptomsTxt: '临床表现',
+    preventTxt: '预防',
+    checkTxt: '诊断',
+    treatmentTxt: '治疗',
+    prognosisTxt: '预后',
+    fromPlatform: '',
+    fromUrl: '',
+    ...patch,
+  };
+}
+
+/** A search hit carrying its record as JSON text, as the search answers it. */
+export function makeSearchItem(record: object, type = 0): SearchItem {
+  return { type, content: JSON.stringify(record) };
 }

@@ -59,8 +59,8 @@ export class RefreshController {
     this.view.startRefresh();
   }
 
-  /** Scrolls the list on screen, if any, back to its top over `durationMs` (linear). */
-  scrollToTop(durationMs: number): void {
+  /** Scrolls the list on screen, if any, back to its top over `durationMs` (linear); nothing when none is. */
+  scrollToTop(durationMs = 150): void {
     this.view?.scrollToTop?.(durationMs);
   }
 

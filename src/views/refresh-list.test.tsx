@@ -306,3 +306,26 @@ describe('RefreshController without a list on screen', () => {
     expect(listener).toHaveBeenCalled();
   });
 });
+
+describe('scroll to the top and a list without load-more', () => {
+  it('scrolls back to the top from code, over the time asked', async () => {
+    const controller = new RefreshController();
+    const geometry = { scrollHeight: 2000, clientHeight: 600, scrollTop: 900 };
+    mount(controller, geometry);
+    controller.scrollToTop(150);
+    expect(geometry.scrollTop).toBe(900);
+    await waitFor(() => expect(geometry.scrollTop).toBe(0));
+  });
+
+  it('shows no footer when it cannot load more', () => {
+    render(
+      <RefreshList
+        controller={new RefreshController()}
+        enablePullUp={false}
+        items={['a']}
+        renderItem={(r) => r}
+      />,
+    );
+    expect(screen.getByTestId('refresh-list').querySelector('[data-footer-state]')).toBeNull();
+  });
+});

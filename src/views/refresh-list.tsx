@@ -52,6 +52,24 @@ export interface RefreshListProps<T> {
   readonly 'aria-label'?: string;
 }
 
+/** Scrolls an element to its top over `durationMs` on a linear curve. */
+function scrollToTopLinear(el: HTMLElement, durationMs: number): void {
+  const from = el.scrollTop;
+  if (from <= 0) return;
+  if (durationMs <= 0 || typeof requestAnimationFrame === 'undefined') {
+    el.scrollTop = 0;
+    return;
+  }
+  const start = performance.now();
+  // The clock of each step is read here: a frame's own timestamp may lie before `start`.
+  const step = () => {
+    const t = Math.min(1, Math.max(0, (performance.now() - start) / durationMs));
+    el.scrollTop = from * (1 - t);
+    if (t < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
 function run(handler: Handler | undefined, onError: () => void): void {
   if (!handler) return;
   try {
@@ -69,22 +87,6 @@ function run(handler: Handler | undefined, onError: () => void): void {
 }
 
 /** Scrolls `el` to its top at an even pace. */
-function scrollTopLinear(el: HTMLElement, durationMs: number): void {
-  const from = el.scrollTop;
-  if (from <= 0) return;
-  if (durationMs <= 0 || typeof requestAnimationFrame !== 'function') {
-    el.scrollTop = 0;
-    return;
-  }
-  const start = performance.now();
-  const step = (now: number) => {
-    const t = Math.min(1, (now - start) / durationMs);
-    el.scrollTop = from * (1 - t);
-    if (t < 1) requestAnimationFrame(step);
-  };
-  requestAnimationFrame(step);
-}
-
 /**
  * The pull-to-refresh list of every list page: a material-style spinner that is pulled down over the rows, and the
  * load-more footer, always shown. Loading more starts only from the user: a pull-up at the end or a scroll to the end.
@@ -94,6 +96,8 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const discRef = useRef<HTMLDivElement>(null);
   const [footerReady, setFooterReady] = useState(false);
+  /** When the user last touched, turned the wheel or pressed a key in the list. */
+  const lastInput = useRef(-Infinity);
   const latest = useRef(props);
   useEffect(() => {
     latest.current = props;
@@ -117,7 +121,10 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
         },
         scrollToTop: (durationMs) => {
           const el = scrollRef.current;
-          if (el) scrollTopLinear(el, durationMs);
+          if (!el) return;
+          // The scrolls that follow are the app's, not the user reaching the end.
+          lastInput.current = -Infinity;
+          scrollToTopLinear(el, durationMs);
         },
       }),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- refresh reads the latest props through a ref
@@ -128,7 +135,6 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   useEffect(() => {
     const el = scrollRef.current;
     if (!el) return;
-    let lastInput = -Infinity;
     let drag: { y0: number; mode: 'undecided' | 'down' | 'up' | 'scroll'; pull: number } | null = null;
 
     const atTop = () => el.scrollTop <= 0;
@@ -142,12 +148,12 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
     };
 
     const start = (y: number) => {
-      lastInput = performance.now();
+      lastInput.current = performance.now();
       drag = { y0: y, mode: 'undecided', pull: 0 };
     };
     /** True when the move belongs to the pull and the browser should not scroll. */
     const move = (y: number): boolean => {
-      lastInput = performance.now();
+      lastInput.current = performance.now();
       if (!drag) return false;
       const dy = y - drag.y0;
       const p = latest.current;
@@ -169,7 +175,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
       return false;
     };
     const end = () => {
-      lastInput = performance.now();
+      lastInput.current = performance.now();
       const d = drag;
       drag = null;
       if (!d) return;
@@ -205,7 +211,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
       if (e.pointerType !== 'touch') end();
     };
     const onUserInput = () => {
-      lastInput = performance.now();
+      lastInput.current = performance.now();
     };
     // A wheel turned down at the end, where nothing scrolls any more, is the desktop's pull-up.
     const onWheel = (e: WheelEvent) => {
@@ -215,7 +221,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
     };
     const onScroll = () => {
       // Programmatic scrolls and the browser clamping a shorter list are not the user reaching the end.
-      if (performance.now() - lastInput > USER_SCROLL_WINDOW_MS) return;
+      if (performance.now() - lastInput.current > USER_SCROLL_WINDOW_MS) return;
       if (!(latest.current.enablePullUp ?? true)) return;
       if (el.scrollHeight <= el.clientHeight) return;
       if (el.scrollHeight - el.scrollTop - el.clientHeight <= END_DISTANCE && controller.beginLoading())
@@ -264,6 +270,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
           itemKey={props.itemKey}
           estimatedItemHeight={props.estimatedItemHeight ?? 101}
         />
+        {/* A list that cannot load more offers no footer. */}
         {(props.enablePullUp ?? true) && (
           <RefreshFooter
             controller={controller}

@@ -32,6 +32,19 @@ const separator = (
   </span>
 );
 
+/** The counters line of a doctor row: bookings, the patients' score and the fee. */
+export function DoctorCounters({ doctor }: { doctor: Doctor }) {
+  return (
+    <span className="kv-doc-card-counters">
+      <Counter label="已预约 " value={String(doctor.regAmount)} />
+      {separator}
+      <Counter label="患者评分 " value={favRateScore(doctor.favRate)} />
+      {separator}
+      <Counter label="挂号费" value={`￥${doctor.disCost}`} />
+    </span>
+  );
+}
+
 function CardBody({ kind, doctor }: { kind: number; doctor: Doctor }) {
   const practice = practiceLine(kind, doctor);
   return (
@@ -59,13 +72,7 @@ function CardBody({ kind, doctor }: { kind: number; doctor: Doctor }) {
           fontSize={14}
           minFontSize={practice.minFontSize}
         />
-        <span className="kv-doc-card-counters">
-          <Counter label="已预约 " value={String(doctor.regAmount)} />
-          {separator}
-          <Counter label="患者评分 " value={favRateScore(doctor.favRate)} />
-          {separator}
-          <Counter label="挂号费" value={`￥${doctor.disCost}`} />
-        </span>
+        <DoctorCounters doctor={doctor} />
         <span className="kv-doc-card-special">{`擅长：${doctor.specialize}`}</span>
       </span>
     </>

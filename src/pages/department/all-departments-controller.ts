@@ -6,8 +6,9 @@ import type { Department } from '@/model/hospital';
 import { DepartmentApi } from '@/net/department-api';
 import { analytics } from '@/platform/analytics';
 import { hideKeyboard } from '@/views/hide-keyboard';
+import { loadPinyinConverter } from '@/pages/common/a-z-index';
 import { ViewState } from '@/views/view-state';
-import { buildHotItems, buildIndexItems, loadPinyinConverter } from './department-index';
+import { buildHotItems, buildIndexItems } from './department-index';
 
 function isHomeDepartmentList(value: unknown): value is HomeDepartment[] {
   return (

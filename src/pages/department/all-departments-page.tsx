@@ -1,22 +1,16 @@
-import { IndexBar, SearchBar } from 'antd-mobile';
+import { SearchBar } from 'antd-mobile';
 import { memo, useState } from 'react';
 import { useController } from '@/framework';
 import type { DisBean } from '@/model/dis-bean';
 import { Settings } from '@/net/settings';
+import { AzIndexList } from '@/pages/common/a-z-index-list';
 import { AppBar } from '@/views/app-bar';
 import { BackEndText } from '@/views/back-end-text';
 import { hideKeyboard } from '@/views/hide-keyboard';
 import { LoadStateView } from '@/views/load-state-view';
 import { NetworkImage } from '@/views/network-image';
 import { AllDepartmentsController } from './all-departments-controller';
-import {
-  filterDepartments,
-  GROUP_HEADER_HEIGHT,
-  HEAD_KEY,
-  hotGridHeight,
-  hotTileWidth,
-  indexGroups,
-} from './department-index';
+import { filterDepartments, GROUP_HEADER_HEIGHT, hotGridHeight, hotTileWidth } from './department-index';
 import './all-departments-page.css';
 
 type Tap = (item: DisBean) => void;
@@ -111,18 +105,13 @@ export function AllDepartmentsPage() {
         {/* The error state stands in for the index and the results alike; the search text stays. */}
         <LoadStateView state={controller.viewState} retry={() => controller.retry()}>
           {showIndex ? (
-            <IndexBar className="kv-dept-index">
-              <IndexBar.Panel key={HEAD_KEY} index={HEAD_KEY} className="kv-dept-head">
-                <HotGrid items={controller.hotItems} onTap={onTap} />
-              </IndexBar.Panel>
-              {indexGroups(controller.indexItems).map((group) => (
-                <IndexBar.Panel key={group.key} index={group.key} title={group.title}>
-                  {group.items.map((item, i) => (
-                    <DepartmentRow key={`${i}:${item.facId}`} item={item} onTap={onTap} withHeader={false} />
-                  ))}
-                </IndexBar.Panel>
-              ))}
-            </IndexBar>
+            <AzIndexList
+              className="kv-dept-index"
+              headClassName="kv-dept-head"
+              items={controller.indexItems}
+              head={<HotGrid items={controller.hotItems} onTap={onTap} />}
+              renderItem={(item) => <DepartmentRow item={item} onTap={onTap} withHeader={false} />}
+            />
           ) : results.length === 0 ? (
             <p className="kv-dept-none">暂无搜索结果</p>
           ) : (

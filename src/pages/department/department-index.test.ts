@@ -2,14 +2,8 @@ import { pinyin } from 'pinyin-pro';
 import { describe, expect, it } from 'vitest';
 import { DisBean } from '@/model/dis-bean';
 import type { Department } from '@/model/hospital';
-import {
-  buildIndexItems,
-  filterDepartments,
-  hotGridHeight,
-  hotTileWidth,
-  indexGroups,
-  letterBarKeys,
-} from './department-index';
+import { indexGroups, letterBarKeys } from '@/pages/common/a-z-index';
+import { buildIndexItems, filterDepartments, hotGridHeight, hotTileWidth } from './department-index';
 
 const toPinyin = (text: string) => pinyin(text, { toneType: 'none', type: 'string' });
 const dept = (secondFacId: number, secondFacName: string): Department => ({ secondFacId, secondFacName });

@@ -1,37 +1,13 @@
-import { DisBean, HOT_TAG, type PinyinConverter } from '@/model/dis-bean';
+import { DisBean, type PinyinConverter } from '@/model/dis-bean';
 import type { HomeDepartment } from '@/model/home';
 import type { Department } from '@/model/hospital';
+import { filterIndexItems, indexOrder } from '@/pages/common/a-z-index';
 
 /** Height of one row of hot tiles; five tiles a row. */
 export const HOT_ROW_HEIGHT = 88;
 export const HOT_PER_ROW = 5;
 export const GROUP_HEADER_HEIGHT = 26;
 export const ITEM_HEIGHT = 56;
-
-/** The letter bar's first entry: the hot grid at the head of the index. */
-export const HEAD_KEY = HOT_TAG;
-
-/** Loads the pinyin library only when a page needs it: it is large and not part of the first screen. */
-export async function loadPinyinConverter(): Promise<PinyinConverter> {
-  const { pinyin } = await import('pinyin-pro');
-  return (text) => pinyin(text, { toneType: 'none', type: 'string' });
-}
-
-/** Sorted by first letter, by UTF-16 code unit: a digit before A, other signs after Z. */
-export function sortByFirstLetter(items: readonly DisBean[]): DisBean[] {
-  return [...items].sort((a, b) =>
-    a.firstLetter < b.firstLetter ? -1 : a.firstLetter > b.firstLetter ? 1 : 0,
-  );
-}
-
-/** Marks the first entry of each run of equal first letters as the head of its group. */
-export function markGroupHeads(items: readonly DisBean[]): void {
-  let previous: string | undefined;
-  for (const item of items) {
-    item.showHeader = item.firstLetter !== previous;
-    previous = item.firstLetter;
-  }
-}
 
 /**
  * The index entries of the city's departments, sorted and with their group heads marked. A department without a
@@ -44,49 +20,15 @@ export function buildIndexItems(departments: readonly Department[], toPinyin: Pi
     }
     return DisBean.fromDepartment(dept, toPinyin);
   });
-  const sorted = sortByFirstLetter(items);
-  markGroupHeads(sorted);
-  return sorted;
+  return indexOrder(items);
 }
 
 export function buildHotItems(departments: readonly HomeDepartment[], toPinyin: PinyinConverter): DisBean[] {
   return departments.map((dept) => DisBean.fromHomeDepartment(dept, toPinyin));
 }
 
-/** One group of the index: its key (the first letter), the text of its bar and its entries. */
-export interface IndexGroup {
-  readonly key: string;
-  readonly title: string;
-  readonly items: DisBean[];
-}
-
-/** The runs of equal first letters, in list order. */
-export function indexGroups(items: readonly DisBean[]): IndexGroup[] {
-  const groups: IndexGroup[] = [];
-  for (const item of items) {
-    const last = groups[groups.length - 1];
-    if (last && last.key === item.firstLetter) last.items.push(item);
-    else groups.push({ key: item.firstLetter, title: item.tagIndex, items: [item] });
-  }
-  return groups;
-}
-
-/** The letter bar: the head first, then each run's key once. */
-export function letterBarKeys(items: readonly DisBean[]): string[] {
-  return [HEAD_KEY, ...indexGroups(items).map((g) => g.key)];
-}
-
-/**
- * The search results: entries whose name contains the query, or whose first letter contains it as typed or
- * upper-cased (so one letter in either case finds that letter's group).
- */
-export function filterDepartments(items: readonly DisBean[], query: string): DisBean[] {
-  const upper = query.toUpperCase();
-  return items.filter(
-    (item) =>
-      item.name.includes(query) || item.firstLetter.includes(query) || item.firstLetter.includes(upper),
-  );
-}
+/** The search results: by name, or by first letter in either case. */
+export const filterDepartments = filterIndexItems;
 
 export function hotGridHeight(count: number): number {
   return Math.ceil(count / HOT_PER_ROW) * HOT_ROW_HEIGHT;

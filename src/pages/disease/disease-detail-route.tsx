@@ -1,6 +1,8 @@
-import { placeholderRoute } from '@/core/placeholder-page';
+import type { PageRoute } from '@/framework';
+import { DiseaseDetailBinding } from './disease-detail-controller';
+import { DiseaseDetailPage } from './disease-detail-page';
 
-export const route = placeholderRoute(
-  '疾病详情',
-  '疾病详情：疾病概述、病因、症状、预防、诊断、治疗、预后与推荐医生。',
-);
+export const route: PageRoute<unknown> = {
+  page: () => <DiseaseDetailPage />,
+  binding: DiseaseDetailBinding,
+};

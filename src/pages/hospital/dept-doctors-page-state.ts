@@ -1,4 +1,4 @@
-import type { ListAnswer } from '@/model/envelope';
+import { mapListAnswer, type ListAnswer } from '@/model/envelope';
 import { DoctorApi } from '@/net/doctor-api';
 import { DoctorEntryKind, type DoctorListEntry } from '@/pages/common/doctor-list-entry';
 import { PagedList, type EndRule } from '@/views/paged-list';
@@ -59,10 +59,7 @@ export class DeptDoctorsPageState extends DepartmentTabsState {
       doctorRequest(department, page, this.pageSize, this.input.hosId),
       { signal },
     );
-    const data = answer.data;
-    // No data: no list, so the load fails (the list's rule) rather than showing no doctors.
-    const rows = data && (page === 1 ? departmentDoctorRows(data) : recommendedRows(data));
-    return { code: answer.code, msg: answer.msg, data: rows };
+    return mapListAnswer(answer, (data) => (page === 1 ? departmentDoctorRows(data) : recommendedRows(data)));
   }
 
   /** Page 1 of the selected department. A failure ends with the failed footer; a pull-up asks page 1 again. */

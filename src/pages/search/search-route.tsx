@@ -1,3 +1,8 @@
-import { placeholderRoute } from '@/core/placeholder-page';
+import type { PageRoute } from '@/framework';
+import { SearchBinding } from './search-page-controller';
+import { SearchPage } from './search-page';
 
-export const route = placeholderRoute('搜索', '搜索：热门搜索与医院、医生、疾病的搜索结果。');
+export const route: PageRoute<unknown> = {
+  page: () => <SearchPage />,
+  binding: SearchBinding,
+};
