@@ -19,6 +19,13 @@ async function openList(page: Page, app: AppHelpers, args?: unknown, showLocatio
 }
 
 const rowsOf = (page: Page) => page.locator('.kv-hos-row');
+
+/**
+ * The list at rest: its refresh has ended. A filter change while a refresh still runs asks for page 1 once (the
+ * refresh header is already showing); at rest it asks twice, once more when the header has appeared.
+ */
+const atRest = (page: Page) =>
+  expect(page.getByTestId('refresh-list')).not.toHaveAttribute('aria-busy', 'true');
 const footer = (page: Page) => page.locator('[data-footer-state]');
 
 async function scrollToEnd(page: Page) {
@@ -93,6 +100,7 @@ test.describe('find-hospital list', () => {
     const child = overlay.locator('.kv-filter-dept-child').first();
     const name = (await child.textContent()) ?? '';
     await page.screenshot({ path: 'test-results/hospital-department-menu.png' });
+    await atRest(page);
     const before = sent.length;
     await child.click();
     await expect(overlay).toHaveCount(0);
@@ -155,6 +163,7 @@ test.describe('find-hospital list', () => {
     const types = { 综合排序: 0, 等级排序: 1, 距离排序: 2, 医保排序: 3 };
     let current = '综合排序';
     for (const order of orders) {
+      await atRest(page);
       await bar.getByRole('button', { name: current }).click();
       const before = sent.length;
       await page.getByTestId('filter-overlay').getByRole('button', { name: order }).click();
@@ -235,6 +244,9 @@ test.describe('find-hospital list', () => {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation({ latitude: 39.9, longitude: 116.4 });
     await open();
+    // The fix reloads a list at rest (the first page is in) twice, as any reload from code does.
+    await expect(rowsOf(page)).toHaveCount(10);
+    await atRest(page);
     await page
       .getByRole('dialog', { name: '获取当前位置提示' })
       .getByRole('button', { name: '同意', exact: true })
@@ -308,6 +320,7 @@ test.describe('find-hospital list', () => {
       const child = overlay.locator('.kv-filter-dept-child').first();
       const facName = (await child.textContent()) ?? '';
       expect(facName).not.toBe('');
+      await atRest(page);
       const before = sent.length;
       await child.click();
       await reloaded(page, sent, before);

@@ -16,8 +16,8 @@ export abstract class Controller {
   }
 
   /** A "latest request wins" gate for one kind of request, abandoned when the controller closes. */
-  protected latestRequest(): LatestRequest {
-    return new LatestRequest(this.lifetime.signal);
+  protected latestRequest(options: { readonly abortSuperseded?: boolean } = {}): LatestRequest {
+    return new LatestRequest(this.lifetime.signal, options);
   }
 
   /** Right after the container made it. */

@@ -2,18 +2,25 @@ import { describe, expect, it } from 'vitest';
 import { isAbort, LatestRequest } from './latest-request';
 
 describe('LatestRequest', () => {
-  it('supersedes and aborts the earlier request when a new one starts, and all of them on close', () => {
+  it('supersedes the earlier request when a new one starts (it still goes out), and aborts on cancel and close', () => {
     const closed = new AbortController();
     const kind = new LatestRequest(closed.signal);
     const first = kind.begin();
     const second = kind.begin();
-    expect([first.isCurrent, first.signal.aborted, second.isCurrent]).toEqual([false, true, true]);
+    expect([first.isCurrent, first.signal.aborted, second.isCurrent]).toEqual([false, false, true]);
     kind.cancel();
-    expect(second.isCurrent).toBe(false);
+    expect([second.isCurrent, second.signal.aborted]).toEqual([false, true]);
     const third = kind.begin();
     closed.abort();
     expect(third.isCurrent).toBe(false);
     expect(kind.begin().isCurrent).toBe(false);
+  });
+
+  it('aborts the request it supersedes when asked to', () => {
+    const kind = new LatestRequest(undefined, { abortSuperseded: true });
+    const first = kind.begin();
+    kind.begin();
+    expect([first.isCurrent, first.signal.aborted]).toEqual([false, true]);
   });
 
   it.each([

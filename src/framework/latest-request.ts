@@ -1,4 +1,4 @@
-/** One request of a kind: its signal aborts when a newer one starts or its owner closes. */
+/** One request of a kind: superseded when a newer one starts; its signal aborts when its owner closes. */
 export interface RequestTicket {
   readonly signal: AbortSignal;
   /** Still the latest of its kind, and its owner still open: only then is its answer applied. */
@@ -6,34 +6,48 @@ export interface RequestTicket {
 }
 
 /**
- * "Latest request wins" for one kind of request (a list's pages, a tab's rows, a search): starting a request
- * aborts the one before it, and an answer is applied only while its ticket is current.
+ * "Latest request wins" for one kind of request (a list's pages, a tab's rows, a search): an answer is applied only
+ * while its ticket is current. Starting a request supersedes the one before it, which still goes out and comes
+ * back (what is sent does not depend on how fast the machine is) but changes nothing; a cancel or the owner's close
+ * aborts what is in flight.
  */
 export class LatestRequest {
-  private current: AbortController | undefined;
+  private current: { readonly control: AbortController; superseded: boolean } | undefined;
 
-  /** `closed` aborts every request of this kind for good (the owning controller's close). */
-  constructor(private readonly closed?: AbortSignal) {}
+  /**
+   * `closed` aborts every request of this kind for good (the owning controller's close). With `abortSuperseded`
+   * a newer request also aborts the one before it (a search as the user types: only the last keystroke counts).
+   */
+  constructor(
+    private readonly closed?: AbortSignal,
+    private readonly options: { readonly abortSuperseded?: boolean } = {},
+  ) {}
 
-  /** Starts a request of this kind; the previous one is superseded and aborted. */
+  /** Starts a request of this kind; the previous one is superseded. */
   begin(): RequestTicket {
-    this.current?.abort();
-    const own = new AbortController();
+    if (this.current) {
+      this.current.superseded = true;
+      if (this.options.abortSuperseded) this.current.control.abort();
+    }
+    const own = { control: new AbortController(), superseded: false };
     this.current = own;
     const closed = this.closed;
-    if (closed?.aborted) own.abort();
-    else closed?.addEventListener('abort', () => own.abort(), { once: true });
+    if (closed?.aborted) own.control.abort();
+    else closed?.addEventListener('abort', () => own.control.abort(), { once: true });
     return {
-      signal: own.signal,
+      signal: own.control.signal,
       get isCurrent() {
-        return !own.signal.aborted;
+        return !own.superseded && !own.control.signal.aborted;
       },
     };
   }
 
-  /** Supersedes what is in flight without starting anything (a box cleared, say). */
+  /** Abandons what is in flight without starting anything (a box cleared, say): nothing of it arrives. */
   cancel(): void {
-    this.current?.abort();
+    if (this.current) {
+      this.current.superseded = true;
+      this.current.control.abort();
+    }
     this.current = undefined;
   }
 }

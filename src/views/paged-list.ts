@@ -50,6 +50,8 @@ export interface PagedListOptions<T> {
   readonly closed: AbortSignal;
   /** The rows changed: the owner asks its page to rebuild. */
   readonly changed: () => void;
+  /** A newer request aborts the one before it (search as the user types); by default it still goes out. */
+  readonly abortSuperseded?: boolean;
 }
 
 /**
@@ -66,7 +68,7 @@ export class PagedList<T> {
   private loadingMore = false;
 
   constructor(private readonly options: PagedListOptions<T>) {
-    this.requests = new LatestRequest(options.closed);
+    this.requests = new LatestRequest(options.closed, { abortSuperseded: options.abortSuperseded ?? false });
   }
 
   /** Page 1. On failure the rows are cleared; the footer is the caller's to leave or reset. */

@@ -62,6 +62,8 @@ export class SearchPageController extends Controller {
     refresh: this.resultsRefresh,
     closed: this.closeSignal,
     changed: () => this.update(),
+    // Each keystroke supersedes the last: the older search is abandoned, not only ignored.
+    abortSuperseded: true,
   });
   private readonly doctors = new PagedList<Doctor>({
     fetch: (page, signal) => this.loadDoctors(page, signal),
