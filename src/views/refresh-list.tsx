@@ -38,6 +38,10 @@ export interface RefreshListProps<T> {
   readonly onLoading?: Handler;
   readonly enablePullDown?: boolean;
   readonly enablePullUp?: boolean;
+  /** False for a list without the load-more footer (one that never loads more). */
+  readonly showFooter?: boolean;
+  /** Told the scroll offset at every scroll. */
+  readonly onScroll?: (offset: number) => void;
   readonly noMoreText?: string;
   readonly items?: readonly T[];
   readonly renderItem?: (item: T, index: number) => ReactNode;
@@ -189,6 +193,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
         load();
     };
     const onScroll = () => {
+      latest.current.onScroll?.(el.scrollTop);
       // Programmatic scrolls and the browser clamping a shorter list are not the user reaching the end.
       if (performance.now() - lastInput > USER_SCROLL_WINDOW_MS) return;
       if (!(latest.current.enablePullUp ?? true)) return;
@@ -239,7 +244,9 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
           itemKey={props.itemKey}
           estimatedItemHeight={props.estimatedItemHeight ?? 101}
         />
-        <RefreshFooter controller={controller} ready={footerReady} noMoreText={props.noMoreText} />
+        {(props.showFooter ?? true) && (
+          <RefreshFooter controller={controller} ready={footerReady} noMoreText={props.noMoreText} />
+        )}
       </div>
     </div>
   );
