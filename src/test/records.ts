@@ -1,5 +1,6 @@
 // Record makers for tests: one per record family, every field set, a patch for what the test is about.
 import { makeDoctor as makeBareDoctor, type Doctor } from '@/model/doctor';
+import type { HomeBanner, HomeDepartment } from '@/model/home';
 import type { Department, DepartmentGroup, Hospital } from '@/model/hospital';
 
 export function makeHospital(hosId: number, patch: Partial<Hospital> = {}): Hospital {
@@ -48,3 +49,34 @@ export const DEPARTMENT_TREE: DepartmentGroup[] = [
     children: [{ secondFacId: 21, secondFacName: '骨科' }],
   },
 ];
+
+export function makeHomeBanner(n: number, patch: Partial<HomeBanner> = {}): HomeBanner {
+  return {
+    content: `横幅内容${n}`,
+    img: `banner/${n}.svg`,
+    platform: 'all',
+    title: `横幅${n}`,
+    type: 0,
+    url: '',
+    ...patch,
+  };
+}
+
+export function makeHomeDepartment(facultyId: number, patch: Partial<HomeDepartment> = {}): HomeDepartment {
+  return {
+    icon: `dept/${facultyId}.svg`,
+    facultyId,
+    facultyName: `科室${facultyId}`,
+    shortName: `科${facultyId}`,
+    disDesc: '',
+    tag: '',
+    cityId: 110000,
+    cityName: '北京市',
+    ...patch,
+  };
+}
+
+/** `count` home departments with ids from `from` on. */
+export function makeHomeDepartments(count: number, from = 1): HomeDepartment[] {
+  return Array.from({ length: count }, (_, i) => makeHomeDepartment(from + i));
+}
