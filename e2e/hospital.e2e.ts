@@ -29,7 +29,7 @@ const rowsOf = (page: Page) => page.locator('.kv-hos-row');
 const footer = (page: Page) => page.locator('[data-footer-state]');
 
 async function scrollToEnd(page: Page) {
-  const list = page.getByTestId('refresh-list');
+  const list = page.locator('.kv-hos-list').getByTestId('refresh-list');
   await list.hover();
   await page.mouse.wheel(0, 20000);
 }
