@@ -1,6 +1,6 @@
 import { lazy, Suspense, useCallback, useEffect, useState, type ComponentType } from 'react';
 import { AppGlobals } from '@/core/app-globals';
-import { useController, useIsTopRoute } from '@/framework';
+import { afterNextFrame, useController, useIsTopRoute } from '@/framework';
 import type { Doctor } from '@/model/doctor';
 import type { HomeDepartment } from '@/model/home';
 import { BRAND_COLOR } from '@/views/colors';
@@ -47,9 +47,11 @@ export function HomePage() {
   const onCarouselPage = useCallback((i: number) => c.onCarouselPageChanged(i), [c]);
   const onDoctorTap = useCallback((d: Doctor) => c.onDoctorTap(d), [c]);
   useEffect(() => {
-    // Early, so that the swipers are there when the first answer is.
-    loadBanners().catch(() => undefined);
-    loadCarousel().catch(() => undefined);
+    // Once the first frame is drawn, so that the swipers are there when the first answer is.
+    afterNextFrame(() => {
+      loadBanners().catch(() => undefined);
+      loadCarousel().catch(() => undefined);
+    });
   }, []);
 
   const bannerBox = <div className="kv-home-banners" style={{ height: layout.bannerHeight }} />;
