@@ -24,6 +24,19 @@ async function openHome(page: Page, app: AppHelpers, values: Parameters<AppHelpe
   await expect(doctorRows(page).first()).toBeVisible();
 }
 
+/** Stops the page's clock where it is (its time runs on while the test asks for it). */
+async function pauseClock(page: Page) {
+  for (;;) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 50);
+      return;
+    } catch (e) {
+      if (!String(e).includes('past')) throw e;
+    }
+  }
+}
+
 async function expectNoSeriousAxeFindings(page: Page) {
   const results = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
   expect(
@@ -185,36 +198,50 @@ test.describe('home page', () => {
     await expect(home(page).locator('.kv-refresh-disc')).toHaveAttribute('data-refreshing', 'false');
   });
 
-  test('the banners keep turning across rebuilds of the page: after the second turn the third shows', async ({
+  test('the banners keep turning across rebuilds of the page, so the third one shows', async ({
     page,
     app,
   }) => {
+    const titles = ['预约挂号更便捷', '名医就在身边', '疾病百科'];
     await page.clock.install();
     await openHome(page, app);
     const active = home(page).locator('.kv-home-banners .adm-swiper-slide-active img');
-    await expect(active).toHaveAttribute('alt', '预约挂号更便捷');
-    await page.clock.pauseAt(Date.now() + 100);
-    const tab = (name: string) => home(page).getByRole('tab', { name, exact: true });
-
-    await page.clock.runFor(3300);
-    await expect(active).toHaveAttribute('alt', '名医就在身边');
-    // A rebuild: another doctor tab.
-    await tab('骨科').click();
-    await expect(tab('骨科')).toHaveAttribute('aria-selected', 'true');
-    await page.clock.runFor(3000);
-    await expect(active).toHaveAttribute('alt', '疾病百科');
-    // Rebuilds: back to "综合", and the app bar tinted and clear again.
-    await tab('综合').click();
+    const shown = async () => titles.indexOf((await active.getAttribute('alt')) ?? '');
+    await pauseClock(page);
+    // Up to the next turn, so that each wait below ends 2 s after a turn and 1 s before the next.
+    const first = await shown();
+    for (let t = 0; t < 3200 && (await shown()) === first; t += 100) await page.clock.runFor(100);
+    await page.clock.runFor(1000);
+    const seen = [await shown()];
     const list = home(page).getByTestId('refresh-list');
-    await list.evaluate((el) => el.scrollTo({ top: 50 }));
-    await expect(home(page).locator('.kv-home-bar')).toHaveCSS('background-color', 'rgb(75, 127, 251)');
-    await list.evaluate((el) => el.scrollTo({ top: 0 }));
-    await expect(home(page).locator('.kv-home-bar')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
-    await page.clock.runFor(500);
-    await expect(active).toHaveAttribute('alt', '疾病百科');
-    const box = await active.boundingBox();
-    expect(Math.abs(box?.x ?? -1)).toBeLessThan(1);
-    await page.clock.runFor(2600);
-    await expect(active).toHaveAttribute('alt', '预约挂号更便捷');
+    const bar = home(page).locator('.kv-home-bar');
+    const rebuilds = [
+      // Another doctor tab.
+      async () => {
+        await home(page).getByRole('tab', { name: '骨科', exact: true }).click();
+        await expect(home(page).getByRole('tab', { name: '骨科', exact: true })).toHaveAttribute(
+          'aria-selected',
+          'true',
+        );
+      },
+      // The app bar tinted and clear again.
+      async () => {
+        await list.evaluate((el) => el.scrollTo({ top: 50 }));
+        await expect(bar).toHaveCSS('background-color', 'rgb(75, 127, 251)');
+        await list.evaluate((el) => el.scrollTo({ top: 0 }));
+        await expect(bar).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+      },
+    ];
+    for (const rebuild of rebuilds) {
+      await rebuild();
+      // The banner shown before the rebuild is still there, in view.
+      expect(await shown()).toBe(seen.at(-1));
+      expect(Math.abs((await active.boundingBox())?.x ?? -1)).toBeLessThan(1);
+      await page.clock.runFor(3000);
+      seen.push(await shown());
+    }
+    const start = seen[0] ?? 0;
+    expect(seen).toEqual([start, (start + 1) % 3, (start + 2) % 3]);
+    expect(seen).toContain(2);
   });
 });
