@@ -195,7 +195,13 @@ test.describe('home page', () => {
     await page.mouse.move(195, 520, { steps: 12 });
     await page.mouse.up();
     await expect.poll(() => loads.length).toBe(2);
-    await expect(home(page).locator('.kv-refresh-disc')).toHaveAttribute('data-refreshing', 'false');
+    const disc = home(page).locator('.kv-refresh-disc');
+    await expect(disc).toHaveAttribute('data-refreshing', 'false');
+    // At rest its spinner stands still.
+    expect(await disc.evaluate((el) => el.getAnimations({ subtree: true }).map((a) => a.playState))).toEqual([
+      'paused',
+      'paused',
+    ]);
   });
 
   test('the banners keep turning across rebuilds of the page, so the third one shows', async ({

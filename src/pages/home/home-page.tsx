@@ -42,13 +42,16 @@ export function HomePage() {
   const onTop = useIsTopRoute();
   const [layout] = useState(() => homeLayout(AppGlobals.isIOS, window.innerWidth));
   const [tinted, setTinted] = useState(false);
+  // The shell's first frame carries its bars only; the content, with no answer to show yet, follows a frame later.
+  const [contentShown, setContentShown] = useState(false);
   const onScroll = useCallback((offset: number) => setTinted(isTinted(offset)), []);
   const onDepartmentTap = useCallback((d: HomeDepartment) => c.onDepartmentTap(d), [c]);
   const onCarouselPage = useCallback((i: number) => c.onCarouselPageChanged(i), [c]);
   const onDoctorTap = useCallback((d: Doctor) => c.onDoctorTap(d), [c]);
   useEffect(() => {
-    // Once the first frame is drawn, so that the swipers are there when the first answer is.
     afterNextFrame(() => {
+      setContentShown(true);
+      // Fetched now, so that the swipers are there when the first answer is.
       loadBanners().catch(() => undefined);
       loadCarousel().catch(() => undefined);
     });
@@ -66,77 +69,79 @@ export function HomePage() {
 
   return (
     <div className="kv-home">
-      <LoadStateView state={c.viewState} retry={() => c.retry()}>
-        <RefreshList
-          controller={c.refreshController}
-          onRefresh={() => c.loadHome()}
-          enablePullUp={false}
-          showFooter={false}
-          onScroll={onScroll}
-          className="kv-home-list"
-          aria-label="首页"
-        >
-          <div className="kv-home-header" style={{ height: layout.cardsTop + ENTRY_CARD_HEIGHT }}>
-            {c.banners.length > 0 ? (
-              <Suspense fallback={bannerBox}>
-                <HomeBanners banners={c.banners} height={layout.bannerHeight} playing={onTop} />
-              </Suspense>
-            ) : (
-              bannerBox
-            )}
-            <div className="kv-home-cards" style={{ top: layout.cardsTop }}>
-              <button type="button" className="kv-home-card" onClick={() => c.onHospitalCardTap()}>
-                <span className="kv-home-card-title">按医院</span>
-                <span className="kv-home-card-text">三甲医院知名专家</span>
-              </button>
-              <button type="button" className="kv-home-card" onClick={() => c.onDoctorCardTap()}>
-                <span className="kv-home-card-title">找医生</span>
-                <span className="kv-home-card-text">三甲医生多点执业</span>
-              </button>
+      {contentShown && (
+        <LoadStateView state={c.viewState} retry={() => c.retry()}>
+          <RefreshList
+            controller={c.refreshController}
+            onRefresh={() => c.loadHome()}
+            enablePullUp={false}
+            showFooter={false}
+            onScroll={onScroll}
+            className="kv-home-list"
+            aria-label="首页"
+          >
+            <div className="kv-home-header" style={{ height: layout.cardsTop + ENTRY_CARD_HEIGHT }}>
+              {c.banners.length > 0 ? (
+                <Suspense fallback={bannerBox}>
+                  <HomeBanners banners={c.banners} height={layout.bannerHeight} playing={onTop} />
+                </Suspense>
+              ) : (
+                bannerBox
+              )}
+              <div className="kv-home-cards" style={{ top: layout.cardsTop }}>
+                <button type="button" className="kv-home-card" onClick={() => c.onHospitalCardTap()}>
+                  <span className="kv-home-card-title">按医院</span>
+                  <span className="kv-home-card-text">三甲医院知名专家</span>
+                </button>
+                <button type="button" className="kv-home-card" onClick={() => c.onDoctorCardTap()}>
+                  <span className="kv-home-card-title">找医生</span>
+                  <span className="kv-home-card-text">三甲医生多点执业</span>
+                </button>
+              </div>
             </div>
-          </div>
-          <section className="kv-home-depts" aria-label="常见科室">
-            <SectionHeader title="常见科室" moreText="全部科室" onTap={() => c.onAllDepartmentsTap()} />
-            {c.departments.length > 0 ? (
-              <Suspense fallback={carouselBox}>
-                <HomeDepartmentCarousel
-                  departments={c.departments}
-                  markedPage={c.carouselIndex}
-                  startPage={c.carouselIndex}
-                  layout={layout}
-                  playing={onTop}
-                  onPageChanged={onCarouselPage}
-                  onTap={onDepartmentTap}
-                />
-              </Suspense>
-            ) : (
-              carouselBox
-            )}
-          </section>
-          <section className="kv-home-doctors" aria-label="医生">
-            <SectionHeader
-              title={c.pushFlag ? '推荐医生' : '热门医生'}
-              moreText="全部医生"
-              onTap={() => c.onAllDoctorsTap()}
-            />
-            <HomeDoctorTabs
-              tabs={c.doctorTabs}
-              selected={c.selectedTab}
-              onSelect={(i) => c.onDoctorTabSelected(i)}
-            />
-            <div className="kv-home-divider" />
-            {c.doctors.map((d, i) => (
-              <HomeDoctorRow
-                key={`${i}:${d.doctorId}`}
-                doctor={d}
-                last={i === c.doctors.length - 1}
-                onTap={onDoctorTap}
+            <section className="kv-home-depts" aria-label="常见科室">
+              <SectionHeader title="常见科室" moreText="全部科室" onTap={() => c.onAllDepartmentsTap()} />
+              {c.departments.length > 0 ? (
+                <Suspense fallback={carouselBox}>
+                  <HomeDepartmentCarousel
+                    departments={c.departments}
+                    markedPage={c.carouselIndex}
+                    startPage={c.carouselIndex}
+                    layout={layout}
+                    playing={onTop}
+                    onPageChanged={onCarouselPage}
+                    onTap={onDepartmentTap}
+                  />
+                </Suspense>
+              ) : (
+                carouselBox
+              )}
+            </section>
+            <section className="kv-home-doctors" aria-label="医生">
+              <SectionHeader
+                title={c.pushFlag ? '推荐医生' : '热门医生'}
+                moreText="全部医生"
+                onTap={() => c.onAllDoctorsTap()}
               />
-            ))}
-          </section>
-          <div className="kv-home-end" />
-        </RefreshList>
-      </LoadStateView>
+              <HomeDoctorTabs
+                tabs={c.doctorTabs}
+                selected={c.selectedTab}
+                onSelect={(i) => c.onDoctorTabSelected(i)}
+              />
+              <div className="kv-home-divider" />
+              {c.doctors.map((d, i) => (
+                <HomeDoctorRow
+                  key={`${i}:${d.doctorId}`}
+                  doctor={d}
+                  last={i === c.doctors.length - 1}
+                  onTap={onDoctorTap}
+                />
+              ))}
+            </section>
+            <div className="kv-home-end" />
+          </RefreshList>
+        </LoadStateView>
+      )}
       <header className="kv-home-bar" style={{ background: tinted ? BRAND_COLOR : 'transparent' }}>
         <button type="button" className="kv-home-search" onClick={() => c.onSearchTap()}>
           <SvgIcon name="search_icon" size={13} />
