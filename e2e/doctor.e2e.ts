@@ -7,15 +7,23 @@ const LIST_PATH = '/app/v1/doc/list';
 const EVALUATIONS_PATH = '/app/v1/doc/evaluateList';
 
 /** The bodies of the requests to `path` as they leave the app, in order. */
-function requestsTo(page: Page, path: string): Record<string, unknown>[] {
+function requestsTo(
+  page: Page,
+  path: string,
+  keep: (body: Record<string, unknown>) => boolean = () => true,
+): Record<string, unknown>[] {
   const bodies: Record<string, unknown>[] = [];
   page.on('request', (req: Request) => {
     if (req.method() === 'POST' && new URL(req.url()).pathname === path) {
-      bodies.push(JSON.parse(req.postData() ?? '{}') as Record<string, unknown>);
+      const body = JSON.parse(req.postData() ?? '{}') as Record<string, unknown>;
+      if (keep(body)) bodies.push(body);
     }
   });
   return bodies;
 }
+
+/** The find-doctor list's requests; the home page's doctors card asks the same path without a disease. */
+const findDoctorRequests = (page: Page) => requestsTo(page, LIST_PATH, (body) => 'disId' in body);
 
 const rowsOf = (page: Page) => page.locator('.kv-fdoc-row');
 const bar = (page: Page) => page.locator('.kv-filter-bar');
@@ -57,7 +65,7 @@ async function scrollToEnd(page: Page, list = doctorList(page).last()) {
 
 test.describe('find-doctor list', () => {
   test('"找医生" lists the doctors with their figures; a pull-up loads page 2', async ({ page, app }) => {
-    const sent = requestsTo(page, LIST_PATH);
+    const sent = findDoctorRequests(page);
     await openFindDoctor(page, app);
     const first = rowsOf(page).first();
     await expect(first.locator('.kv-fdoc-name')).not.toBeEmpty();
@@ -86,7 +94,7 @@ test.describe('find-doctor list', () => {
   });
 
   test('the department menu narrows the list to that department', async ({ page, app }) => {
-    const sent = requestsTo(page, LIST_PATH);
+    const sent = findDoctorRequests(page);
     await openFindDoctor(page, app);
     await bar(page).getByRole('button', { name: '选择科室' }).click();
     const overlay = page.getByTestId('filter-overlay');
@@ -106,7 +114,7 @@ test.describe('find-doctor list', () => {
   });
 
   test('each sort order sends its sortType and reorders the list', async ({ page, app }) => {
-    const sent = requestsTo(page, LIST_PATH);
+    const sent = findDoctorRequests(page);
     await openFindDoctor(page, app);
     const orders = [
       ['好评排序', 2],
@@ -146,7 +154,7 @@ test.describe('find-doctor list', () => {
     page,
     app,
   }) => {
-    const sent = requestsTo(page, LIST_PATH);
+    const sent = findDoctorRequests(page);
     await openFindDoctor(page, app);
     await scrollToEnd(page);
     await expect(rowsOf(page)).toHaveCount(20);

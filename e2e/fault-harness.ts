@@ -436,7 +436,10 @@ export async function layoutHolds(page: Page): Promise<void> {
       if (el.closest('[aria-hidden="true"], [inert]')) continue;
       const style = getComputedStyle(el);
       if (style.display === 'none' || style.visibility === 'hidden') continue;
+      // A tab strip or a grid made to scroll sideways says so; any other sideways scroll is text run wide.
+      const madeToScroll = el.matches('[role="tablist"], [data-scrolls-sideways]');
       if (
+        !madeToScroll &&
         (style.overflowX === 'auto' || style.overflowX === 'scroll') &&
         el.scrollWidth > el.clientWidth + 1
       ) {

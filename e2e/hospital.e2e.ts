@@ -25,11 +25,14 @@ const rowsOf = (page: Page) => page.locator('.kv-hos-row');
  * refresh header is already showing); at rest it asks twice, once more when the header has appeared.
  */
 const atRest = (page: Page) =>
-  expect(page.getByTestId('refresh-list')).not.toHaveAttribute('aria-busy', 'true');
+  expect(page.locator('.kv-page[data-route="/hospital"]').getByTestId('refresh-list')).not.toHaveAttribute(
+    'aria-busy',
+    'true',
+  );
 const footer = (page: Page) => page.locator('[data-footer-state]');
 
 async function scrollToEnd(page: Page) {
-  const list = page.getByTestId('refresh-list');
+  const list = page.locator('.kv-hos-list').getByTestId('refresh-list');
   await list.hover();
   await page.mouse.wheel(0, 20000);
 }
@@ -297,7 +300,7 @@ test.describe('find-hospital list', () => {
     /** Waits until the list has reloaded for a filter change and is at rest. */
     async function reloaded(page: Page, sent: Record<string, unknown>[], before: number) {
       await expect.poll(() => sent.length).toBe(before + 2);
-      await expect(page.getByTestId('refresh-list')).not.toHaveAttribute('aria-busy', 'true');
+      await atRest(page);
       await expect(rowsOf(page).first()).toBeVisible();
     }
 
@@ -343,7 +346,7 @@ test.describe('find-hospital list', () => {
       const title = bar.getByRole('button', { name: '骨科' });
       await expect(title).toBeVisible();
       await expect(rowsOf(page).first()).toBeVisible();
-      await expect(page.getByTestId('refresh-list')).not.toHaveAttribute('aria-busy', 'true');
+      await atRest(page);
       expect(sent.at(-1)?.facultyId).not.toBe(0);
 
       await title.click();

@@ -15,7 +15,7 @@ export abstract class Controller {
     return this.lifetime.signal;
   }
 
-  /** A "latest request wins" gate for one kind of request, abandoned when the controller closes. */
+  /** A "latest request wins" gate for one kind of request (a superseded one is aborted), abandoned on close. */
   protected latestRequest(options: { readonly abortSuperseded?: boolean } = {}): LatestRequest {
     return new LatestRequest(this.lifetime.signal, options);
   }

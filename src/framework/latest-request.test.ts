@@ -2,12 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { isAbort, LatestRequest } from './latest-request';
 
 describe('LatestRequest', () => {
-  it('supersedes the earlier request when a new one starts (it still goes out), and aborts on cancel and close', () => {
+  it('supersedes and aborts the earlier request when a new one starts, and all of them on cancel and close', () => {
     const closed = new AbortController();
     const kind = new LatestRequest(closed.signal);
     const first = kind.begin();
     const second = kind.begin();
-    expect([first.isCurrent, first.signal.aborted, second.isCurrent]).toEqual([false, false, true]);
+    expect([first.isCurrent, first.signal.aborted, second.isCurrent]).toEqual([false, true, true]);
     kind.cancel();
     expect([second.isCurrent, second.signal.aborted]).toEqual([false, true]);
     const third = kind.begin();
@@ -16,11 +16,11 @@ describe('LatestRequest', () => {
     expect(kind.begin().isCurrent).toBe(false);
   });
 
-  it('aborts the request it supersedes when asked to', () => {
-    const kind = new LatestRequest(undefined, { abortSuperseded: true });
+  it('lets a superseded request go out unheeded when asked to', () => {
+    const kind = new LatestRequest(undefined, { abortSuperseded: false });
     const first = kind.begin();
     kind.begin();
-    expect([first.isCurrent, first.signal.aborted]).toEqual([false, true]);
+    expect([first.isCurrent, first.signal.aborted]).toEqual([false, false]);
   });
 
   it.each([

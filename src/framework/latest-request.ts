@@ -6,17 +6,17 @@ export interface RequestTicket {
 }
 
 /**
- * "Latest request wins" for one kind of request (a list's pages, a tab's rows, a search): an answer is applied only
- * while its ticket is current. Starting a request supersedes the one before it, which still goes out and comes
- * back (what is sent does not depend on how fast the machine is) but changes nothing; a cancel or the owner's close
- * aborts what is in flight.
+ * "Latest request wins" for one kind of request (a tab's rows, a search, a reload): an answer is applied only while
+ * its ticket is current. Starting a request supersedes the one before it and aborts it, unless asked to let it go
+ * out and come back unheeded (a list's pages: then what a screen sends does not depend on the machine's speed); a
+ * cancel or the owner's close aborts what is in flight.
  */
 export class LatestRequest {
   private current: { readonly control: AbortController; superseded: boolean } | undefined;
 
   /**
    * `closed` aborts every request of this kind for good (the owning controller's close). With `abortSuperseded`
-   * a newer request also aborts the one before it (a search as the user types: only the last keystroke counts).
+   * false a superseded request is only ignored, not aborted.
    */
   constructor(
     private readonly closed?: AbortSignal,
@@ -27,7 +27,7 @@ export class LatestRequest {
   begin(): RequestTicket {
     if (this.current) {
       this.current.superseded = true;
-      if (this.options.abortSuperseded) this.current.control.abort();
+      if (this.options.abortSuperseded ?? true) this.current.control.abort();
     }
     const own = { control: new AbortController(), superseded: false };
     this.current = own;

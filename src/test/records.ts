@@ -16,6 +16,7 @@ import type {
 import type { Order } from '@/model/order';
 import type { Patient } from '@/model/patient';
 import type { SearchItem } from '@/model/search';
+import type { HomeBanner, HomeDepartment } from '@/model/home';
 
 export function makeHospital(hosId: number, patch: Partial<Hospital> = {}): Hospital {
   return {
@@ -82,6 +83,18 @@ export function makeSchedule(hosId: number, patch: Partial<DoctorSchedule> = {})
     scheduleList,
     scheduleList2,
     hosData: makeHospital(hosId),
+    ...patch,
+  };
+}
+
+export function makeHomeBanner(n: number, patch: Partial<HomeBanner> = {}): HomeBanner {
+  return {
+    content: `横幅内容${n}`,
+    img: `banner/${n}.svg`,
+    platform: 'all',
+    title: `横幅${n}`,
+    type: 0,
+    url: '',
     ...patch,
   };
 }
@@ -215,6 +228,20 @@ export function makeHospitalDetail(hosId: number, patch: Partial<HospitalDetail>
   };
 }
 
+export function makeHomeDepartment(facultyId: number, patch: Partial<HomeDepartment> = {}): HomeDepartment {
+  return {
+    icon: `dept/${facultyId}.svg`,
+    facultyId,
+    facultyName: `科室${facultyId}`,
+    shortName: `科${facultyId}`,
+    disDesc: '',
+    tag: '',
+    cityId: 110000,
+    cityName: '北京市',
+    ...patch,
+  };
+}
+
 export function makeDiseaseDetail(disId: number, patch: Partial<DiseaseDetail> = {}): DiseaseDetail {
   return {
     disName: `疾病${disId}`,
@@ -239,4 +266,9 @@ export function makeDiseaseDetail(disId: number, patch: Partial<DiseaseDetail> =
 /** A search hit carrying its record as JSON text, as the search answers it. */
 export function makeSearchItem(record: object, type = 0): SearchItem {
   return { type, content: JSON.stringify(record) };
+}
+
+/** `count` home departments with ids from `from` on. */
+export function makeHomeDepartments(count: number, from = 1): HomeDepartment[] {
+  return Array.from({ length: count }, (_, i) => makeHomeDepartment(from + i));
 }

@@ -50,7 +50,10 @@ export interface PagedListOptions<T> {
   readonly closed: AbortSignal;
   /** The rows changed: the owner asks its page to rebuild. */
   readonly changed: () => void;
-  /** A newer request aborts the one before it (search as the user types); by default it still goes out. */
+  /**
+   * A newer request aborts the one before it (search as the user types). By default a superseded page request
+   * still goes out and is ignored, so the requests a list sends do not depend on how fast the machine is.
+   */
   readonly abortSuperseded?: boolean;
 }
 

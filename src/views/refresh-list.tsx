@@ -39,6 +39,10 @@ export interface RefreshListProps<T> {
   readonly enablePullDown?: boolean;
   /** Off: no load-more, and no footer. */
   readonly enablePullUp?: boolean;
+  /** False for a list without the load-more footer (one that never loads more). */
+  readonly showFooter?: boolean;
+  /** Told the scroll offset at every scroll. */
+  readonly onScroll?: (offset: number) => void;
   readonly noMoreText?: string;
   readonly items?: readonly T[];
   readonly renderItem?: (item: T, index: number) => ReactNode;
@@ -86,7 +90,6 @@ function run(handler: Handler | undefined, onError: () => void): void {
   }
 }
 
-/** Scrolls `el` to its top at an even pace. */
 /**
  * The pull-to-refresh list of every list page: a material-style spinner that is pulled down over the rows, and the
  * load-more footer, always shown. Loading more starts only from the user: a pull-up at the end or a scroll to the end.
@@ -220,6 +223,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
         load();
     };
     const onScroll = () => {
+      latest.current.onScroll?.(el.scrollTop);
       // Programmatic scrolls and the browser clamping a shorter list are not the user reaching the end.
       if (performance.now() - lastInput.current > USER_SCROLL_WINDOW_MS) return;
       if (!(latest.current.enablePullUp ?? true)) return;
@@ -270,8 +274,8 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
           itemKey={props.itemKey}
           estimatedItemHeight={props.estimatedItemHeight ?? 101}
         />
-        {/* A list that cannot load more offers no footer. */}
-        {(props.enablePullUp ?? true) && (
+        {/* A list that cannot load more, or that shows no footer, offers none. */}
+        {(props.showFooter ?? true) && (props.enablePullUp ?? true) && (
           <RefreshFooter
             controller={controller}
             ready={footerReady}

@@ -4,10 +4,13 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { AppGlobals } from '@/core/app-globals';
 import { NavigatorHost, navigator } from '@/framework';
 import { ApiClient } from '@/net/api-client';
-import { fakeTransport } from '@/net/fake-transport';
+import { envelope, fakeTransport, type FakeAnswer, type FakeRequest } from '@/net/fake-transport';
 import { LocalStore } from '@/store/local-store';
 import { installFakes, restoreServices, type FakeServices } from '@/test/fake-services';
-import { HomeController } from './home-controller';
+import { ShellTabs } from '@/core/shell-tabs';
+import { makeDoctor, makeHomeBanner, makeHomeDepartments } from '@/test/records';
+import { ViewState } from '@/views/view-state';
+import { carouselPages, HomeController } from './home-controller';
 
 const dialogs = vi.hoisted(() => ({
   consent: [] as {
@@ -37,6 +40,22 @@ let fakes: FakeServices;
 let baseInfo: Record<string, unknown> = {};
 /** The envelope around `baseInfo`. */
 let head: Record<string, unknown> = {};
+let transport: ReturnType<typeof fakeTransport>;
+
+/** The back end by path; a test replaces what it is about. */
+let backEnd: Record<string, (request: FakeRequest) => FakeAnswer | Promise<FakeAnswer>> = {};
+
+function defaultBackEnd(): typeof backEnd {
+  return {
+    'app/v1/common/baseInfo': () => ({ body: { ...head, data: baseInfo } }),
+    'app/v1/common/home': () => envelope({ banners: [], depts: [], doctors: [], hospitals: [] }),
+    'app/v1/doc/list': () => envelope([]),
+    'app/v1/common/orderAd': () => envelope([]),
+  };
+}
+
+const pathOf = (url: string) => url.replace('http://api.test/', '').replace(/^\/+/, '').split('?')[0] ?? '';
+const requestsTo = (path: string) => transport.requests.filter((r) => pathOf(r.url) === path);
 
 async function start(platform: 'android' | 'ios', stored: Record<string, string>): Promise<void> {
   fakes = installFakes(platform, stored);
@@ -47,12 +66,12 @@ async function start(platform: 'android' | 'ios', stored: Record<string, string>
     transitionMs: 0,
   });
   ApiClient.configure({ context: AppGlobals.clientContext, onUnauthorized: () => {} });
-  ApiClient.replaceWith(
-    new ApiClient({
-      baseUrl: 'http://api.test/',
-      adapter: fakeTransport(() => ({ body: { ...head, data: baseInfo } })),
-    }),
-  );
+  transport = fakeTransport((request) => {
+    const answer = backEnd[pathOf(request.url)];
+    if (!answer) throw new Error(`no answer for ${request.url}`);
+    return answer(request);
+  });
+  ApiClient.replaceWith(new ApiClient({ baseUrl: 'http://api.test/', adapter: transport }));
 }
 
 function makeHome(): HomeController {
@@ -78,6 +97,7 @@ beforeEach(() => {
   close.mockClear();
   baseInfo = { versionCode: '13', forceUpdate: 0, updateUrl: 'https://dl.test/app.apk', remark: '修复问题' };
   head = { code: 200, msg: 'ok' };
+  backEnd = defaultBackEnd();
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
@@ -322,22 +342,328 @@ describe('first-launch consent and location flow', () => {
   ])('applies %s, stops the client and reloads the home data', async (_c, fix, expected) => {
     await start('android', { show_privacy: 'true', show_location: 'true' });
     AppGlobals.city = '上海市';
-    const home = makeHome();
-    const loads = home.homeLoads;
+    makeHome();
+    await flush();
+    const loads = requestsTo('app/v1/common/home').length;
     fakes.location.clients.at(-1)?.deliver(fix);
     expect([AppGlobals.latitude, AppGlobals.longitude, AppGlobals.city, AppGlobals.address]).toEqual(
       expected,
     );
-    expect(home.homeLoads).toBe(loads + 1);
+    expect(fakes.location.clients.at(-1)?.started).toBe(false);
+    await flush();
+    expect(requestsTo('app/v1/common/home')).toHaveLength(loads + 1);
   });
 
   it('ignores a fix whose latitude is not a number', async () => {
     await start('android', { show_privacy: 'true', show_location: 'true' });
     AppGlobals.latitude = 1;
-    const home = makeHome();
-    const loads = home.homeLoads;
+    makeHome();
+    await flush();
+    const loads = requestsTo('app/v1/common/home').length;
     fakes.location.clients.at(-1)?.deliver({ latitude: 'n/a', longitude: 116 });
     expect(AppGlobals.latitude).toBe(1);
-    expect(home.homeLoads).toBe(loads);
+    await flush();
+    expect(requestsTo('app/v1/common/home')).toHaveLength(loads);
+  });
+});
+
+// ---- home content ------------------------------------------------------------
+
+/** An answer the test gives when it chooses. */
+function held() {
+  let give: (a: FakeAnswer) => void = () => {};
+  const answer = new Promise<FakeAnswer>((r) => (give = r));
+  return { answer, give };
+}
+
+const homeData = (patch: Record<string, unknown> = {}) => ({
+  banners: [makeHomeBanner(1), makeHomeBanner(2)],
+  depts: makeHomeDepartments(3, 101),
+  doctors: [makeDoctor(900)],
+  hospitals: [],
+  ...patch,
+});
+
+/** The home answer a test holds back, request by request. */
+function holdHome(): ReturnType<typeof held>[] {
+  const answers: ReturnType<typeof held>[] = [];
+  backEnd['app/v1/common/home'] = () => {
+    const h = held();
+    answers.push(h);
+    return h.answer;
+  };
+  return answers;
+}
+
+const doctorBodies = () =>
+  requestsTo('app/v1/doc/list').map((r) => JSON.parse(r.bodyText) as Record<string, unknown>);
+const homeQueries = () =>
+  requestsTo('app/v1/common/home').map((r) => Object.fromEntries(new URL(r.url).searchParams));
+
+/** Started past consent and location questions, with its first answers in. */
+async function shownHome(data = homeData()): Promise<HomeController> {
+  backEnd['app/v1/common/home'] = () => envelope(data);
+  await start('android', { show_privacy: 'true', show_location: 'false', push: 'true' });
+  const home = makeHome();
+  await flush();
+  await flush();
+  return home;
+}
+
+describe('onInit', () => {
+  it.each([
+    ['consent not given', { show_privacy: 'false', push: 'false' }, 'showPrivacyConsent'],
+    ['consent given', { show_privacy: 'true', push: 'true' }, 'startLocationFlow'],
+  ])('with %s: push flag, home load, %s, then the base information', async (_c, stored, flow) => {
+    await start('android', stored);
+    const order: string[] = [];
+    const proto = HomeController.prototype;
+    vi.spyOn(proto, 'loadHome').mockImplementation(function (this: HomeController) {
+      order.push(`loadHome push=${this.pushFlag}`);
+      return Promise.resolve();
+    });
+    vi.spyOn(proto, 'showPrivacyConsent').mockImplementation(() => void order.push('showPrivacyConsent'));
+    vi.spyOn(proto, 'startLocationFlow').mockImplementation(() => void order.push('startLocationFlow'));
+    vi.spyOn(proto, 'checkBaseInfo').mockImplementation(() => {
+      order.push('checkBaseInfo');
+      return Promise.resolve();
+    });
+    makeHome();
+    expect(order).toEqual([`loadHome push=${stored.push === 'true'}`, flow, 'checkBaseInfo']);
+  });
+
+  it('on a first start with location the home data load twice, the second for the fix, and only it lands', async () => {
+    const answers = holdHome();
+    await start('android', { show_privacy: 'true', show_location: 'true' });
+    AppGlobals.city = '北京市';
+    const home = makeHome();
+    await flush();
+    fakes.location.clients.at(-1)?.deliver({ latitude: 31.2, longitude: 121.4, city: '上海市' });
+    await flush();
+    expect(homeQueries()).toEqual([
+      { city: '北京市', pageNum: '20' },
+      { city: '上海市', pageNum: '20' },
+    ]);
+    answers[1]?.give(envelope(homeData({ banners: [makeHomeBanner(2)] })));
+    await flush();
+    answers[0]?.give(envelope(homeData({ banners: [makeHomeBanner(1)] })));
+    await flush();
+    expect(home.banners.map((b) => b.title)).toEqual(['横幅2']);
+    expect(home.viewState).toBe(ViewState.content);
+    expect(requestsTo('app/v1/doc/list')).toHaveLength(1);
+  });
+});
+
+describe('loadHome', () => {
+  it('fills departments, banners and tabs, then asks the doctors (page 1 of 20, sortType 2) and the recent bookings', async () => {
+    backEnd['app/v1/doc/list'] = () => envelope([makeDoctor(7), makeDoctor(8)]);
+    backEnd['app/v1/common/orderAd'] = () => envelope([{ Id: 1, DoctorName: '张医生' }]);
+    const home = await shownHome();
+    expect(home.doctorTabs).toEqual(['综合', '科室101', '科室102', '科室103']);
+    expect(home.banners).toHaveLength(2);
+    // The home answer's doctors are not shown: the rows come from the doctor list.
+    expect(home.doctors.map((d) => d.doctorId)).toEqual([7, 8]);
+    expect(Object.entries(doctorBodies()[0]!).slice(0, 5)).toEqual([
+      ['facultyId', 0],
+      ['page', 1],
+      ['pageSize', 20],
+      ['sortType', 2],
+      ['cityId', 110000],
+    ]);
+    expect(Object.fromEntries(new URL(requestsTo('app/v1/common/orderAd')[0]!.url).searchParams)).toEqual({
+      cityId: '110000',
+    });
+    expect(AppGlobals.orderAds.value).toEqual([expect.objectContaining({ Id: 1, DoctorName: '张医生' })]);
+  });
+
+  it.each([
+    ['an HTTP 500', { status: 500, body: 'down' }],
+    ['a refusal', { body: { code: 500, msg: '系统繁忙', data: homeData() } }],
+    ['an answer without data', { body: { code: 200, msg: 'ok' } }],
+    [
+      'a banner without its img',
+      { body: { code: 200, msg: 'ok', data: homeData({ banners: [{ title: 'x' }] }) } },
+    ],
+  ])('%s shows the error state and keeps the lists; retry loads them', async (_c, failure) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const home = await shownHome();
+    backEnd['app/v1/common/home'] = () => failure;
+    await home.loadHome();
+    expect(home.viewState).toBe(ViewState.error);
+    expect(home.banners).toHaveLength(2);
+    backEnd['app/v1/common/home'] = () => envelope(homeData({ banners: [makeHomeBanner(5)] }));
+    const states: ViewState[] = [];
+    home.subscribe(() => states.push(home.viewState));
+    home.retry();
+    // The page changes when the load ends.
+    expect([home.viewState, states]).toEqual([ViewState.loading, []]);
+    await flush();
+    expect(states.at(-1)).toBe(ViewState.content);
+    expect(home.banners.map((b) => b.title)).toEqual(['横幅5']);
+  });
+
+  it('a pull-down ends its refresh whether the load succeeds or fails', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const home = await shownHome();
+    for (const answer of [() => envelope(homeData()), () => ({ status: 500 })]) {
+      backEnd['app/v1/common/home'] = answer;
+      expect(home.refreshController.beginUserRefresh()).toBe(true);
+      await home.loadHome();
+      expect(home.refreshController.isRefreshing).toBe(false);
+    }
+  });
+
+  it('a failed doctor or recent-booking request changes nothing on screen', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    backEnd['app/v1/doc/list'] = () => envelope([makeDoctor(7)]);
+    backEnd['app/v1/common/orderAd'] = () => envelope([{ Id: 1 }]);
+    const home = await shownHome();
+    for (const failure of [{ status: 500 }, { body: { code: 401, msg: 'x', data: [] } }]) {
+      backEnd['app/v1/doc/list'] = () => failure;
+      backEnd['app/v1/common/orderAd'] = () => failure;
+      await home.loadHome();
+      await flush();
+      expect(home.doctors.map((d) => d.doctorId)).toEqual([7]);
+      expect(AppGlobals.orderAds.value).toHaveLength(1);
+      expect(home.viewState).toBe(ViewState.content);
+    }
+  });
+});
+
+describe('doctor tabs', () => {
+  it('a tab asks its department page 1; "综合" asks facultyId 0; the selected tab again asks nothing', async () => {
+    const home = await shownHome();
+    home.onDoctorTabSelected(2);
+    home.onDoctorTabSelected(2);
+    await flush();
+    home.onDoctorTabSelected(0);
+    await flush();
+    expect(doctorBodies().map((b) => [b.facultyId, b.page])).toEqual([
+      [0, 1],
+      [102, 1],
+      [0, 1],
+    ]);
+    expect([home.selectedTab, home.selectedFacultyId]).toEqual([0, 0]);
+  });
+
+  it('drops the answer of a tab that is no longer selected', async () => {
+    const home = await shownHome();
+    const answers: Record<number, ReturnType<typeof held>> = {};
+    backEnd['app/v1/doc/list'] = (r) => {
+      const h = held();
+      answers[(JSON.parse(r.bodyText) as { facultyId: number }).facultyId] = h;
+      return h.answer;
+    };
+    home.onDoctorTabSelected(1);
+    await flush();
+    home.onDoctorTabSelected(3);
+    await flush();
+    answers[103]?.give(envelope([makeDoctor(3)]));
+    await flush();
+    answers[101]?.give(envelope([makeDoctor(1)]));
+    await flush();
+    expect(home.doctors.map((d) => d.doctorId)).toEqual([3]);
+  });
+
+  it('a pull-down keeps the selected department and asks its doctors from page 1 again', async () => {
+    const home = await shownHome();
+    home.onDoctorTabSelected(3);
+    await flush();
+    await home.loadHome();
+    await flush();
+    expect(doctorBodies().map((b) => [b.facultyId, b.page])).toEqual([
+      [0, 1],
+      [103, 1],
+      [103, 1],
+    ]);
+    expect(home.selectedTab).toBe(3);
+  });
+
+  it('a reload with fewer departments than the selected place goes back to "综合"', async () => {
+    const home = await shownHome();
+    home.onDoctorTabSelected(3);
+    await flush();
+    backEnd['app/v1/common/home'] = () => envelope(homeData({ depts: makeHomeDepartments(1, 101) }));
+    await home.loadHome();
+    await flush();
+    expect([home.selectedTab, home.selectedFacultyId, home.doctorTabs]).toEqual([0, 0, ['综合', '科室101']]);
+    expect(doctorBodies().at(-1)?.facultyId).toBe(0);
+  });
+});
+
+describe('department carousel', () => {
+  it.each([
+    [0, [0]],
+    [10, [10]],
+    [11, [10, 1]],
+    [25, [10, 10, 5]],
+  ])('%i departments make pages of %j', (count, sizes) => {
+    expect(carouselPages(makeHomeDepartments(count)).map((p) => p.length)).toEqual(sizes);
+  });
+
+  it('a page change moves the marks 400 ms later', async () => {
+    const home = await shownHome();
+    vi.useFakeTimers();
+    try {
+      const rebuilt = vi.fn();
+      home.subscribe(rebuilt);
+      home.onCarouselPageChanged(1);
+      expect(home.carouselIndex).toBe(1);
+      vi.advanceTimersByTime(399);
+      expect(rebuilt).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(rebuilt).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('taps', () => {
+  it.each([
+    ['the search field', (h: HomeController) => h.onSearchTap(), ['/search'], undefined, []],
+    ['"按医院"', (h: HomeController) => h.onHospitalCardTap(), ['/hospital'], undefined, []],
+    ['"找医生"', (h: HomeController) => h.onDoctorCardTap(), undefined, 1, []],
+    [
+      '"全部科室"',
+      (h: HomeController) => h.onAllDepartmentsTap(),
+      ['/all_dept', makeHomeDepartments(3, 101)],
+      undefined,
+      [{ name: 'dept_click', values: { dept: '全部科室' } }],
+    ],
+    [
+      'a department tile',
+      (h: HomeController) => h.onDepartmentTap(h.departments[1]!),
+      ['/hospital', { secondFacId: 102, secondFacName: '科室102' }],
+      undefined,
+      [{ name: 'dept_click', values: { dept: '科室102' } }],
+    ],
+    [
+      '"全部医生"',
+      (h: HomeController) => h.onAllDoctorsTap(),
+      undefined,
+      1,
+      [{ name: 'doctor_click', values: { doctor: '全部医生' } }],
+    ],
+    [
+      'a doctor row',
+      (h: HomeController) => h.onDoctorTap(makeDoctor(5, { facultyName: '眼科' })),
+      ['/doctor_detail', { doctor: makeDoctor(5, { facultyName: '眼科' }) }],
+      undefined,
+      [{ name: 'doctor_home_fac_click', values: { doctor: '医生5', facName: '眼科' } }],
+    ],
+  ])('%s', async (_c, tap, route, tab, events) => {
+    const home = await shownHome();
+    const toNamed = vi.spyOn(navigator, 'toNamed').mockResolvedValue(undefined);
+    const tabs: number[] = [];
+    const uninstall = ShellTabs.install((i) => tabs.push(i));
+    try {
+      tap(home);
+    } finally {
+      uninstall();
+    }
+    expect(toNamed.mock.calls).toEqual(route ? [route] : []);
+    expect(tabs).toEqual(tab === undefined ? [] : [tab]);
+    expect(fakes.analytics.events).toEqual(events);
   });
 });

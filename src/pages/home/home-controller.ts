@@ -1,9 +1,19 @@
 import { AppGlobals } from '@/core/app-globals';
+import { ShellTabs } from '@/core/shell-tabs';
+import type { Doctor } from '@/model/doctor';
+import type { HomeBanner, HomeDepartment } from '@/model/home';
+import type { Department, Hospital } from '@/model/hospital';
+import { DoctorApi } from '@/net/doctor-api';
+import type { DoctorDetailArguments } from '@/pages/doctor/doctor-detail-route';
+import { analytics } from '@/platform/analytics';
+import { RefreshController } from '@/views/refresh-controller';
+import { ViewState } from '@/views/view-state';
 import { showConsentDialog, showLocationPrompt, showPhoneStatePrompt } from '@/core/consent/consent-dialogs';
 import { applyLocationFix } from '@/core/location/location-fix';
 import { UpdateDialog } from '@/core/update/update-dialog';
-import { container, Controller, type Binding } from '@/framework';
+import { container, Controller, isAbort, navigator, type Binding } from '@/framework';
 import type { BaseInfoResponse } from '@/model/app-version';
+import { answerData } from '@/model/envelope';
 import { CommonApi } from '@/net/common-api';
 import { Settings } from '@/net/settings';
 import { appExit } from '@/platform/app-exit';
@@ -24,6 +34,22 @@ import { openWebView } from '@/pages/common/open-web-view';
 /** The downloaded package's file name. */
 export const UPDATE_FILE_NAME = 'tovix.apk';
 
+/** Departments on one page of the carousel. */
+export const CAROUSEL_PAGE_SIZE = 10;
+/** The carousel's page marks follow a page change this much later. */
+export const CAROUSEL_MARK_DELAY_MS = 400;
+/** The doctor tab of all departments. */
+export const ALL_DOCTORS_TAB = '综合';
+
+/** The departments cut into carousel pages of 10; no departments still make one (empty) page. */
+export function carouselPages<T>(departments: readonly T[]): T[][] {
+  const pages: T[][] = [];
+  for (let start = 0; start < departments.length; start += CAROUSEL_PAGE_SIZE) {
+    pages.push(departments.slice(start, start + CAROUSEL_PAGE_SIZE));
+  }
+  return pages.length > 0 ? pages : [[]];
+}
+
 const WHOLE = /^[+-]?\d+$/;
 
 function wholeNumber(text: string | undefined): number | undefined {
@@ -32,8 +58,8 @@ function wholeNumber(text: string | undefined): number | undefined {
 }
 
 /**
- * The home page's state. Its start runs the first-launch consent or the location flow and the update check;
- * the home content itself comes with the home page.
+ * The home page's state: banners, common departments and doctors. Its start also runs the first-launch consent
+ * or the location flow and the update check.
  */
 export class HomeController extends Controller {
   pushFlag = false;
@@ -43,7 +69,24 @@ export class HomeController extends Controller {
   private ignoredBuild: number | undefined;
   readonly location: LocationClient = locationSdk.createClient();
   private unsubscribeLocation: (() => void) | undefined;
-  homeLoads = 0;
+
+  readonly refreshController = new RefreshController();
+  viewState: ViewState = ViewState.content;
+  banners: HomeBanner[] = [];
+  departments: HomeDepartment[] = [];
+  doctors: Doctor[] = [];
+  /** Filled from the home answer; nothing shows it. */
+  hospitals: Hospital[] = [];
+  doctorTabs: string[] = [];
+  carouselIndex = 0;
+  page = 1;
+  readonly pageSize = 20;
+  selectedTab = 0;
+  selectedFacultyId = 0;
+  private readonly homeRequest = this.latestRequest();
+  private readonly doctorsRequest = this.latestRequest();
+  private readonly orderAdRequest = this.latestRequest();
+  private carouselTimer: ReturnType<typeof setTimeout> | undefined;
 
   private get store(): LocalStore {
     return LocalStore.instance;
@@ -51,7 +94,7 @@ export class HomeController extends Controller {
 
   override onInit(): void {
     this.pushFlag = this.store.getBool(StoreKeys.push) === true;
-    this.loadHome();
+    void this.loadHome();
     if (this.store.getBool(StoreKeys.showPrivacy) !== true) this.showPrivacyConsent();
     else this.startLocationFlow();
     void this.checkBaseInfo();
@@ -60,11 +103,157 @@ export class HomeController extends Controller {
   override onClose(): void {
     this.unsubscribeLocation?.();
     this.location.destroy();
+    clearTimeout(this.carouselTimer);
   }
 
-  /** The home content is loaded here once the home page shows it. */
-  loadHome(): void {
-    this.homeLoads++;
+  // ---- home content ----------------------------------------------------------
+
+  /**
+   * Page 1 of everything. Called at start, on every location fix, by the pull-down and by retry; a newer load
+   * supersedes an older one still on its way.
+   */
+  async loadHome(): Promise<void> {
+    this.page = 1;
+    const ticket = this.homeRequest.begin();
+    try {
+      await this.fetchHomeData(ticket.signal);
+    } catch (e) {
+      if (!ticket.isCurrent || isAbort(e)) return;
+      console.warn('Home data failed', e);
+      this.viewState = ViewState.error;
+      this.update();
+      this.refreshController.refreshCompleted();
+      return;
+    }
+    if (!ticket.isCurrent) return;
+    this.refreshController.refreshCompleted();
+    this.viewState = ViewState.content;
+    this.update();
+  }
+
+  /** The retry of the error state; the page changes when the load ends. */
+  retry(): void {
+    this.viewState = ViewState.loading;
+    void this.loadHome();
+  }
+
+  /** The home answer fills the lists; a failed or superseded one changes nothing. */
+  async fetchHomeData(signal?: AbortSignal): Promise<void> {
+    const answer = await CommonApi.home(
+      { city: AppGlobals.city, pageNum: this.pageSize },
+      signal ? { signal } : undefined,
+    );
+    if (signal?.aborted) return;
+    // A refusal must not pass for a home page without content.
+    if (answer.code !== 200) throw new Error(`Home answer code ${answer.code}`);
+    const data = answer.data;
+    this.departments = [...data.depts];
+    this.banners = [...data.banners];
+    this.hospitals = [...data.hospitals];
+    // The rows come from the doctor list only (never from this answer), and stay until its answer replaces them.
+    this.doctorTabs = [ALL_DOCTORS_TAB, ...this.departments.map((d) => d.facultyName)];
+    // A reload with fewer departments than the selected tab's place goes back to all departments.
+    if (this.selectedTab >= this.doctorTabs.length) {
+      this.selectedTab = 0;
+      this.selectedFacultyId = 0;
+    }
+    void this.fetchDoctors();
+    void this.fetchOrderAd();
+    this.update();
+  }
+
+  /** One page of 20 doctors of the selected department; only the latest request's answer lands. */
+  async fetchDoctors(): Promise<void> {
+    const ticket = this.doctorsRequest.begin();
+    try {
+      const answer = await DoctorApi.list(
+        {
+          facultyId: this.selectedFacultyId,
+          page: this.page,
+          pageSize: this.pageSize,
+          sortType: 2,
+          cityId: AppGlobals.cityId,
+        },
+        { signal: ticket.signal },
+      );
+      if (!ticket.isCurrent) return;
+      this.doctors = [...answerData(answer)];
+      this.update();
+    } catch (e) {
+      if (ticket.isCurrent && !isAbort(e)) console.warn('Home doctors failed', e);
+    }
+  }
+
+  /** The city's recent bookings, kept app-wide; nothing on screen shows them. */
+  async fetchOrderAd(): Promise<void> {
+    const ticket = this.orderAdRequest.begin();
+    try {
+      const answer = await CommonApi.orderAds({ cityId: AppGlobals.cityId }, { signal: ticket.signal });
+      if (!ticket.isCurrent) return;
+      if (answer.code !== 200) throw new Error(`Recent bookings answer code ${answer.code}`);
+      AppGlobals.orderAds.next(answer.data ?? []);
+      this.update();
+    } catch (e) {
+      if (ticket.isCurrent && !isAbort(e)) console.warn('Recent bookings failed', e);
+    }
+  }
+
+  /** A tap on a doctor tab: its doctors from page 1; the selected tab again does nothing. */
+  onDoctorTabSelected(index: number): void {
+    if (index === this.selectedTab || !Number.isInteger(index)) return;
+    if (index < 0 || index >= this.doctorTabs.length) return;
+    const department = index === 0 ? undefined : this.departments[index - 1];
+    if (index > 0 && !department) return;
+    this.selectedTab = index;
+    this.selectedFacultyId = department?.facultyId ?? 0;
+    this.page = 1;
+    this.update();
+    void this.fetchDoctors();
+  }
+
+  onCarouselPageChanged(index: number): void {
+    this.carouselIndex = index;
+    clearTimeout(this.carouselTimer);
+    this.carouselTimer = setTimeout(() => this.update(), CAROUSEL_MARK_DELAY_MS);
+  }
+
+  // ---- taps ------------------------------------------------------------------
+
+  onSearchTap(): void {
+    void navigator.toNamed('/search');
+  }
+
+  onHospitalCardTap(): void {
+    void navigator.toNamed('/hospital');
+  }
+
+  onDoctorCardTap(): void {
+    ShellTabs.tap(1);
+  }
+
+  onAllDepartmentsTap(): void {
+    analytics.event('dept_click', { dept: '全部科室' });
+    void navigator.toNamed('/all_dept', [...this.departments]);
+  }
+
+  onDepartmentTap(department: HomeDepartment): void {
+    analytics.event('dept_click', { dept: department.facultyName });
+    const argument: Department = {
+      secondFacId: department.facultyId,
+      secondFacName: department.facultyName,
+    };
+    void navigator.toNamed('/hospital', argument);
+  }
+
+  onAllDoctorsTap(): void {
+    analytics.event('doctor_click', { doctor: '全部医生' });
+    ShellTabs.tap(1);
+  }
+
+  onDoctorTap(doctor: Doctor): void {
+    analytics.event('doctor_home_fac_click', { doctor: doctor.name, facName: doctor.facultyName });
+    const args: DoctorDetailArguments = { doctor };
+    void navigator.toNamed('/doctor_detail', args);
   }
 
   // ---- first-launch consent ------------------------------------------------
@@ -160,7 +349,7 @@ export class HomeController extends Controller {
   onLocation(fix: LocationFix): void {
     if (!applyLocationFix(fix)) return;
     this.location.stop();
-    this.loadHome();
+    void this.loadHome();
   }
 
   // ---- base information and update ----------------------------------------

@@ -1,15 +1,153 @@
-import { PlaceholderPage } from '@/core/placeholder-page';
-import { useController } from '@/framework';
+import { lazy, Suspense, useCallback, useEffect, useState, type ComponentType } from 'react';
+import { AppGlobals } from '@/core/app-globals';
+import { afterNextFrame, useController, useIsTopRoute } from '@/framework';
+import type { Doctor } from '@/model/doctor';
+import type { HomeDepartment } from '@/model/home';
+import { BRAND_COLOR } from '@/views/colors';
+import { LoadStateView } from '@/views/load-state-view';
+import { RefreshList } from '@/views/refresh-list';
+import { SectionHeader } from '@/views/section-header';
+import { SvgIcon } from '@/views/svg-icon';
 import { HomeController } from './home-controller';
+import { HomeDoctorRow } from './home-doctor-row';
+import { HomeDoctorTabs } from './home-doctor-tabs';
+import { CAROUSEL_MARKS_HEIGHT, ENTRY_CARD_HEIGHT, homeLayout, isTinted } from './home-layout';
+import './home-page.css';
 
+export const SEARCH_HINT = ' 搜医院、科室、医生、疾病...';
+
+// The swipers load after the first frame, beside the first answer: the first screen draws without them.
+const loadBanners = () => import('./home-banners');
+const loadCarousel = () => import('./home-department-carousel');
+// Code that does not load leaves its place empty rather than failing the whole page.
+function lazyOrEmpty<P extends object>(load: () => Promise<ComponentType<P>>) {
+  return lazy<ComponentType<P>>(() =>
+    load().then(
+      (component) => ({ default: component }),
+      () => ({ default: () => null }),
+    ),
+  );
+}
+const HomeBanners = lazyOrEmpty(() => loadBanners().then((m) => m.HomeBanners));
+const HomeDepartmentCarousel = lazyOrEmpty(() => loadCarousel().then((m) => m.HomeDepartmentCarousel));
+
+/**
+ * The shell's first page: the search field, the banners, the two entry cards, the common departments and the
+ * doctors. Its state (scroll tint, carousel page, banner position) lives while the shell switches tabs.
+ */
 export function HomePage() {
-  // Made when the page is first built: its start runs the first-launch flow and the update check.
-  useController(HomeController);
+  // Made when the page is first built: its start loads the content and runs the first-launch flow.
+  const c = useController(HomeController);
+  // Covered by another page, the swipers rest: nobody sees them turn.
+  const onTop = useIsTopRoute();
+  const [layout] = useState(() => homeLayout(AppGlobals.isIOS, window.innerWidth));
+  const [tinted, setTinted] = useState(false);
+  // The shell's first frame carries its bars only; the content, with no answer to show yet, follows a frame later.
+  const [contentShown, setContentShown] = useState(false);
+  const onScroll = useCallback((offset: number) => setTinted(isTinted(offset)), []);
+  const onDepartmentTap = useCallback((d: HomeDepartment) => c.onDepartmentTap(d), [c]);
+  const onCarouselPage = useCallback((i: number) => c.onCarouselPageChanged(i), [c]);
+  const onDoctorTap = useCallback((d: Doctor) => c.onDoctorTap(d), [c]);
+  useEffect(() => {
+    afterNextFrame(() => {
+      setContentShown(true);
+      // Fetched now, so that the swipers are there when the first answer is.
+      loadBanners().catch(() => undefined);
+      loadCarousel().catch(() => undefined);
+    });
+  }, []);
+
+  const bannerBox = <div className="kv-home-banners" style={{ height: layout.bannerHeight }} />;
+  // No departments: one empty page with its one mark.
+  const carouselBox = (
+    <div style={{ height: layout.carouselHeight + CAROUSEL_MARKS_HEIGHT }} className="kv-home-carousel-box">
+      <div className="kv-home-marks" aria-hidden="true">
+        <span className="kv-home-mark kv-home-mark-on" />
+      </div>
+    </div>
+  );
+
   return (
-    <PlaceholderPage
-      title="首页"
-      purpose="首页：搜索框、横幅、按医院与找医生入口、常见科室与推荐医生。"
-      showBack={false}
-    />
+    <div className="kv-home">
+      {contentShown && (
+        <LoadStateView state={c.viewState} retry={() => c.retry()}>
+          <RefreshList
+            controller={c.refreshController}
+            onRefresh={() => c.loadHome()}
+            enablePullUp={false}
+            showFooter={false}
+            onScroll={onScroll}
+            className="kv-home-list"
+            aria-label="首页"
+          >
+            <div className="kv-home-header" style={{ height: layout.cardsTop + ENTRY_CARD_HEIGHT }}>
+              {c.banners.length > 0 ? (
+                <Suspense fallback={bannerBox}>
+                  <HomeBanners banners={c.banners} height={layout.bannerHeight} playing={onTop} />
+                </Suspense>
+              ) : (
+                bannerBox
+              )}
+              <div className="kv-home-cards" style={{ top: layout.cardsTop }}>
+                <button type="button" className="kv-home-card" onClick={() => c.onHospitalCardTap()}>
+                  <span className="kv-home-card-title">按医院</span>
+                  <span className="kv-home-card-text">三甲医院知名专家</span>
+                </button>
+                <button type="button" className="kv-home-card" onClick={() => c.onDoctorCardTap()}>
+                  <span className="kv-home-card-title">找医生</span>
+                  <span className="kv-home-card-text">三甲医生多点执业</span>
+                </button>
+              </div>
+            </div>
+            <section className="kv-home-depts" aria-label="常见科室">
+              <SectionHeader title="常见科室" moreText="全部科室" onTap={() => c.onAllDepartmentsTap()} />
+              {c.departments.length > 0 ? (
+                <Suspense fallback={carouselBox}>
+                  <HomeDepartmentCarousel
+                    departments={c.departments}
+                    markedPage={c.carouselIndex}
+                    startPage={c.carouselIndex}
+                    layout={layout}
+                    playing={onTop}
+                    onPageChanged={onCarouselPage}
+                    onTap={onDepartmentTap}
+                  />
+                </Suspense>
+              ) : (
+                carouselBox
+              )}
+            </section>
+            <section className="kv-home-doctors" aria-label="医生">
+              <SectionHeader
+                title={c.pushFlag ? '推荐医生' : '热门医生'}
+                moreText="全部医生"
+                onTap={() => c.onAllDoctorsTap()}
+              />
+              <HomeDoctorTabs
+                tabs={c.doctorTabs}
+                selected={c.selectedTab}
+                onSelect={(i) => c.onDoctorTabSelected(i)}
+              />
+              <div className="kv-home-divider" />
+              {c.doctors.map((d, i) => (
+                <HomeDoctorRow
+                  key={`${i}:${d.doctorId}`}
+                  doctor={d}
+                  last={i === c.doctors.length - 1}
+                  onTap={onDoctorTap}
+                />
+              ))}
+            </section>
+            <div className="kv-home-end" />
+          </RefreshList>
+        </LoadStateView>
+      )}
+      <header className="kv-home-bar" style={{ background: tinted ? BRAND_COLOR : 'transparent' }}>
+        <button type="button" className="kv-home-search" onClick={() => c.onSearchTap()}>
+          <SvgIcon name="search_icon" size={13} />
+          <span className="kv-home-search-hint">{SEARCH_HINT}</span>
+        </button>
+      </header>
+    </div>
   );
 }

@@ -144,6 +144,7 @@ describe('the list', () => {
     attachList(c);
     await settle();
     expect(pending).toHaveLength(2);
+    expect(pending[0]!.signal?.aborted).toBe(true);
     pending[1]!.resolve(ok([makePatient(2)]));
     await settle();
     pending[0]!.resolve(ok([makePatient(1)]));
