@@ -15,6 +15,8 @@ export interface LoadingButtonProps {
   readonly children?: ReactNode;
   /** Full width, at this height: the main button of a form. */
   readonly block?: boolean;
+  /** Fully rounded ends (the default), or the kit's own small corners. */
+  readonly shape?: 'rounded' | 'default';
   readonly height?: number;
   readonly className?: string;
   readonly style?: CSSProperties;
@@ -46,6 +48,7 @@ export function LoadingButton({
   label,
   children,
   block = false,
+  shape = 'rounded',
   height,
   className,
   style,
@@ -59,7 +62,7 @@ export function LoadingButton({
     <Button
       block={block}
       color="primary"
-      shape="rounded"
+      shape={shape}
       className={classes.join(' ')}
       style={height === undefined ? style : { height, ...style }}
       disabled={busy}

@@ -115,6 +115,7 @@ export function LoginPage() {
         </div>
         <LoadingButton
           block
+          shape="default"
           className="kv-login-button"
           label="登录"
           state={c.loginButton}

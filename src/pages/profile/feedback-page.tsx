@@ -46,6 +46,7 @@ export function FeedbackPage() {
         />
         <LoadingButton
           block
+          shape="default"
           className="kv-feedback-submit"
           label="提交反馈"
           state={c.submitButton}
