@@ -6,12 +6,13 @@ import {
   type DoctorSchedule,
   type Evaluation,
 } from '@/model/doctor';
-import type {
-  Department,
-  DepartmentGroup,
-  Hospital,
-  HospitalDepartment,
-  HospitalDetail,
+import {
+  makeHospital as makeBareHospital,
+  type Department,
+  type DepartmentGroup,
+  type Hospital,
+  type HospitalDepartment,
+  type HospitalDetail,
 } from '@/model/hospital';
 import type { Order } from '@/model/order';
 import type { Patient } from '@/model/patient';
@@ -19,25 +20,7 @@ import type { SearchItem } from '@/model/search';
 import type { HomeBanner, HomeDepartment } from '@/model/home';
 
 export function makeHospital(hosId: number, patch: Partial<Hospital> = {}): Hospital {
-  return {
-    hosId,
-    hosName: `医院${hosId}`,
-    headImg: '',
-    hosClass: '',
-    workTime: '',
-    tags: '',
-    yb: '',
-    address: '',
-    latitude: 0,
-    hosGradeStr: '',
-    longitude: 0,
-    cityName: '',
-    areaName: '',
-    typeStr: '',
-    feature: '',
-    distance: '',
-    ...patch,
-  };
+  return { ...makeBareHospital(hosId, `医院${hosId}`), ...patch };
 }
 
 /** `count` hospitals with ids from `from` on. */
