@@ -4,6 +4,8 @@ import { expect, test, type AppHelpers } from './fixtures.ts';
 import { openRoute } from './open-route.ts';
 
 const DOCTORS_PATH = '/app/v1/hos/docList';
+/** How long a change of tab slides. */
+const TAB_SLIDE_MS = 300;
 
 /** What the test build exposes of the app. */
 interface Handle {
@@ -144,6 +146,8 @@ test.describe('hospital detail page', () => {
     await expect(doctorNames(page)).toHaveText(await namesOf(answer));
     expect(tabName).not.toBe('');
 
+    // A tap on "筛选" while the tabs still slide (300 ms) does nothing: the user taps once they stand still.
+    await page.waitForTimeout(TAB_SLIDE_MS);
     await frame(page).getByRole('button', { name: '筛选' }).click();
     const window = page.getByRole('dialog', { name: '全部科室' });
     await expect(window).toBeVisible();

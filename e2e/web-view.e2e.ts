@@ -356,6 +356,8 @@ test('a title of 50 KB or with a right-to-left override stays in its bar', async
     await openWeb(page, `${server.url}pages/privacy.html`, true, title);
     const back = page.getByRole('button', { name: '返回' });
     await expect(back).toBeVisible();
+    // Measured once the page has slid in.
+    await expect(page.locator('.kv-page').last()).toHaveAttribute('data-phase', 'active');
     expect((await page.locator('.kv-web-bar').boundingBox())!.height).toBe(48);
     const titleBox = (await page.locator('.kv-web-title').boundingBox())!;
     const backBox = (await back.boundingBox())!;
