@@ -62,7 +62,9 @@ export async function shortenTimeout(page: Page): Promise<void> {
 
 // ---- answers changed on their way ------------------------------------------------------------------------
 
-type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+
+const JSON_TYPE = 'application/json; charset=utf-8';
 type Holder = Record<string, Json>;
 
 /** Requests to one API path, with or without the leading "/" and whatever the query. */
@@ -108,10 +110,17 @@ async function inject(page: Page, path: string, change: Changer): Promise<Inject
   };
 }
 
-/** The real answer of the back end, changed by `edit` (the JSON body in, the body text out). */
+/**
+ * The real answer of the back end, changed by `edit` (the JSON body in, the body text out); or, when `answer` is
+ * given, that answer, and the request never reaches the back end.
+ */
 const fromReal =
-  (edit: (body: Holder) => string): Changer =>
+  (edit: (body: Holder) => string, answer?: Holder): Changer =>
   async (route) => {
+    if (answer !== undefined) {
+      await route.fulfill({ status: 200, contentType: JSON_TYPE, body: edit(structuredClone(answer)) });
+      return;
+    }
     const response = await route.fetch();
     const body = JSON.parse(await response.text()) as Holder;
     await route.fulfill({ response, contentType: 'application/json; charset=utf-8', body: edit(body) });
@@ -152,14 +161,23 @@ function wrongTyped(body: Holder, field?: string): string {
   return JSON.stringify(out);
 }
 
+/** How a row's faults are made. */
+export interface FaultOptions {
+  /** The field of "a wrong-typed field"; by default the first scalar inside `data`. */
+  readonly wrongField?: string;
+  /**
+   * The good answer the faults are made from, in place of the back end's: for a call that changes the back end
+   * (a sign-in code taken, a booking cancelled), which the retry must find unchanged.
+   */
+  readonly answer?: Record<string, Json>;
+}
+
 export interface Fault {
   readonly name: string;
   /** Lines the browser itself writes to the console for this fault. */
   readonly browserSays?: RegExp;
-  readonly change: (options: { wrongField?: string }) => Changer;
+  readonly change: (options: FaultOptions) => Changer;
 }
-
-const JSON_TYPE = 'application/json; charset=utf-8';
 
 /** Every fault each row meets. */
 export const FAULTS: readonly Fault[] = [
@@ -190,25 +208,26 @@ export const FAULTS: readonly Fault[] = [
     name: 'JSON null',
     change: () => (route) => route.fulfill({ status: 200, contentType: JSON_TYPE, body: 'null' }),
   },
-  { name: 'an array', change: () => fromReal((body) => JSON.stringify([body])) },
+  { name: 'an array', change: ({ answer }) => fromReal((body) => JSON.stringify([body]), answer) },
   {
     name: 'code 500 with a msg',
-    change: () => fromReal((body) => JSON.stringify({ ...body, code: 500, msg: '服务繁忙，请稍后再试' })),
+    change: ({ answer }) =>
+      fromReal((body) => JSON.stringify({ ...body, code: 500, msg: '服务繁忙，请稍后再试' }), answer),
   },
   {
     name: 'data missing',
-    change: () =>
+    change: ({ answer }) =>
       fromReal((body) => {
         const { data: _data, ...rest } = body;
         return JSON.stringify(rest);
-      }),
+      }, answer),
   },
   {
     name: 'a wrong-typed field',
     change:
-      ({ wrongField }) =>
+      ({ wrongField, answer }) =>
       (route) =>
-        fromReal((body) => wrongTyped(body, wrongField))(route),
+        fromReal((body) => wrongTyped(body, wrongField), answer)(route),
   },
 ];
 
@@ -305,7 +324,7 @@ export type FaultRow = readonly [
   path: string,
   request: string,
   state: StateCheck,
-  options?: { readonly wrongField?: string },
+  options?: FaultOptions,
 ];
 
 function callOf(screen: Screen, path: string, request: string): Call {

@@ -43,7 +43,7 @@ const readers: [string, Reader, boolean, unknown][] = [
   ['OrderAdResponse', readOrderAdResponse, false, undefined],
   ['BaseInfoResponse', readBaseInfoResponse, false, undefined],
   ['OrderListResponse', readOrderListResponse, true, undefined],
-  ['PatientListResponse', readPatientListResponse, true, []],
+  ['PatientListResponse', readPatientListResponse, true, undefined],
   ['SearchResponse', readSearchResponse, false, undefined],
   ['TipsResponse', readTipsResponse, false, undefined],
 ];

@@ -27,7 +27,7 @@ describe('Patient', () => {
       },
     ],
   ])('%s', (_name, item, expected) => {
-    expect(read(`[${item}]`)[0]).toMatchObject(expected);
+    expect(read(`[${item}]`)?.[0]).toMatchObject(expected);
   });
 
   it.each([
@@ -37,7 +37,7 @@ describe('Patient', () => {
     expect(() => read(`[{},${bad}]`)).toThrow(path);
   });
 
-  it('a list answer without data gives an empty list', () => {
-    expect(readPatientListResponse(parseJsonText('{"code":200,"msg":"ok"}')).data).toEqual([]);
+  it('a list answer without data gives no list, not an empty one', () => {
+    expect(readPatientListResponse(parseJsonText('{"code":200,"msg":"ok"}')).data).toBeUndefined();
   });
 });

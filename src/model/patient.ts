@@ -25,12 +25,12 @@ export function readPatient(r: ObjectReader): Patient {
   };
 }
 
-/** Strict; an empty list when `data` is absent. */
+/** Strict; no list (not an empty one) when `data` is absent. */
 export interface PatientListResponse extends StrictHead {
-  data: Patient[];
+  data?: Patient[];
 }
 
 export function readPatientListResponse(body: unknown): PatientListResponse {
   const r = ObjectReader.root(body);
-  return { ...readStrictHead(r), data: r.listOrEmpty('data', readPatient) };
+  return { ...readStrictHead(r), data: r.optList('data', readPatient) };
 }

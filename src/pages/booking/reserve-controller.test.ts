@@ -106,10 +106,17 @@ describe('opening', () => {
     expect(c.patients).toHaveLength(1);
   });
 
-  it('a failed patient list keeps the patients, the choice and the fields', async () => {
+  it.each([
+    ['a failed request', () => patients.mockRejectedValueOnce(new Error('down'))],
+    [
+      'a refusal with rows',
+      () => patients.mockResolvedValueOnce({ code: 500, msg: '服务繁忙', data: [makePatient(3)] }),
+    ],
+    ['an answer without its list', () => patients.mockResolvedValueOnce({ code: 200, msg: '' })],
+  ])('%s keeps the patients, the choice and the fields', async (_name, fail) => {
     const c = await ready(ARGS, [makePatient(1), makePatient(2)]);
     c.selectPatient(1);
-    patients.mockRejectedValueOnce(new Error('down'));
+    fail();
     await c.loadPatients();
     expect(c.patients).toHaveLength(2);
     expect([c.selectedIndex, c.name]).toEqual([1, '病人2']);

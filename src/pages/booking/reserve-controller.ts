@@ -8,6 +8,7 @@ import {
   type StackEntry,
 } from '@/framework';
 import type { Doctor, DoctorSchedule } from '@/model/doctor';
+import { listRows } from '@/model/envelope';
 import type { Patient } from '@/model/patient';
 import type { RequestData } from '@/net/api-client';
 import { OrderApi } from '@/net/order-api';
@@ -125,12 +126,15 @@ export class ReserveController extends Controller {
     return this.patients[this.selectedIndex];
   }
 
-  /** The account's patients; the first one is chosen. A failed request changes nothing and says nothing. */
+  /**
+   * The account's patients; the first one is chosen. A failed request, a refusal or an answer without its list
+   * changes nothing and says nothing.
+   */
   async loadPatients(): Promise<void> {
     const ticket = this.patientLoads.begin();
-    let patients: Patient[];
+    let patients: readonly Patient[];
     try {
-      patients = (await PatientApi.list({ signal: ticket.signal })).data;
+      patients = listRows(await PatientApi.list({ signal: ticket.signal }));
     } catch {
       return;
     }

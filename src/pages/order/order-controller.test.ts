@@ -89,11 +89,14 @@ describe('the list', () => {
     expect([c.orders.length, c.viewState]).toEqual([1, ViewState.content]);
   });
 
-  it('an answer without a list keeps the rows', async () => {
+  it.each([
+    ['without a list', answer()],
+    ['refused with rows', { code: 500, msg: '服务繁忙', data: orders(3) }],
+  ])('an answer %s is a failed refresh: the error view, no cards', async (_name, bad) => {
     const c = await listed(orders(2));
-    list.mockResolvedValueOnce(answer());
+    list.mockResolvedValueOnce(bad);
     await c.refreshOrders();
-    expect([c.orders.length, c.viewState]).toEqual([2, ViewState.content]);
+    expect([c.orders.length, c.viewState]).toEqual([0, ViewState.error]);
   });
 
   it('an older refresh answering late does not replace a newer one', async () => {
@@ -206,14 +209,14 @@ describe('cancelling', () => {
     expect(profile.loadRecentBookings).toHaveBeenCalledTimes(1);
   });
 
-  it('refused: the message, the sheet closes at once, the reason is emptied, the booking keeps its status', async () => {
+  it('refused: the message, the sheet closes at once, the reason stays for another try, the booking keeps its status', async () => {
     cancel.mockResolvedValueOnce({ code: 4006, msg: '该预约当前状态不可取消' });
     const { c, sheet } = await detailOf(orders(2), 0);
     c.setCancelReason('有事');
     await c.cancelOrder(-1);
     expect(toasts()).toEqual([['该预约当前状态不可取消', 1]]);
     expect(sheet.close).toHaveBeenCalledTimes(1);
-    expect([c.cancelReason, c.cancelState, c.currentOrder?.status]).toEqual(['', 'idle', 1]);
+    expect([c.cancelReason, c.cancelState, c.currentOrder?.status]).toEqual(['有事', 'idle', 1]);
     expect(profile.loadRecentBookings).not.toHaveBeenCalled();
   });
 

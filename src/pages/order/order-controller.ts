@@ -1,4 +1,5 @@
 import { afterNextFrame, container, Controller, isAbort, type Binding, type RouteContext } from '@/framework';
+import { listRows } from '@/model/envelope';
 import type { Order } from '@/model/order';
 import { OrderApi } from '@/net/order-api';
 import { ProfileController } from '@/pages/profile/profile-route';
@@ -91,14 +92,14 @@ export class OrderController extends Controller {
   }
 
   /**
-   * The bookings, in the back end's order; an answer without a list keeps the rows. Rejects on a failed request;
+   * The bookings, in the back end's order. Rejects on a failed request, a refusal or an answer without its list;
    * a newer load supersedes this one. The page is not rebuilt here.
    */
   async loadOrders(): Promise<'applied' | 'superseded'> {
     const ticket = this.loads.begin();
     const answer = await OrderApi.list({ signal: ticket.signal });
     if (!ticket.isCurrent) return 'superseded';
-    if (answer.data) this.orders = [...answer.data];
+    this.orders = [...listRows(answer)];
     // Not paged: after each load the footer says there is no more.
     afterNextFrame(() => {
       if (!this.isClosed) this.refreshController.loadNoData();
@@ -180,7 +181,7 @@ export class OrderController extends Controller {
       this.putOrder({ ...order, status: 2 });
       this.afterOrderCancelled();
     } else {
-      this.cancelReason = '';
+      // The reason stays for another try: the sheet opens again with it.
       this.cancelState = 'idle';
       this.update();
       this.closeCancelSheet();

@@ -121,6 +121,20 @@ describe('the list', () => {
     expect(c.patients.map((p) => p.patientId)).toEqual([3]);
   });
 
+  it.each([
+    ['a refusal with rows', { code: 500, msg: '服务繁忙', data: [makePatient(2)] }],
+    ['an answer without its list', { code: 200, msg: '' }],
+  ])('%s is a failed refresh: the error state, no rows', async (_name, bad: PatientListResponse) => {
+    list.mockResolvedValueOnce(ok([makePatient(1)]));
+    const c = make();
+    attachList(c);
+    await settle();
+    list.mockResolvedValueOnce(bad);
+    c.refreshController.beginUserRefresh();
+    await c.refreshPatients();
+    expect([c.patients, c.viewState]).toEqual([[], ViewState.error]);
+  });
+
   it('a failed load of the ready hook alone is not reported', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     list.mockRejectedValue(new Error('offline'));

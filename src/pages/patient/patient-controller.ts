@@ -1,4 +1,5 @@
 import { container, Controller, isAbort, type Binding } from '@/framework';
+import { listRows } from '@/model/envelope';
 import type { Patient } from '@/model/patient';
 import { PatientApi } from '@/net/patient-api';
 import { idNumberProblem } from '@/pages/common/is-id-number-valid';
@@ -77,12 +78,15 @@ export class PatientController extends Controller {
     clearTimeout(this.closeTimer);
   }
 
-  /** Replaces the patients with the back end's list, without a rebuild. Rejects when the request fails. */
+  /**
+   * Replaces the patients with the back end's list, without a rebuild. Rejects when the request fails, is refused
+   * or brings no list.
+   */
   async loadPatients(): Promise<'applied' | 'superseded'> {
     const ticket = this.listRequest.begin();
     const answer = await PatientApi.list({ signal: ticket.signal });
     if (!ticket.isCurrent) return 'superseded';
-    this.patients = [...answer.data];
+    this.patients = [...listRows(answer)];
     return 'applied';
   }
 

@@ -73,11 +73,8 @@ async function setStored(values: Record<string, string>) {
 }
 
 describe('reload', () => {
-  it.each([
-    ['code 200', answer(2)],
-    ['a code other than 200', answer(2, 1, 500)],
-  ])('with %s, the data become the cards', async (_case, reply) => {
-    orders.mockResolvedValue(reply);
+  it('with code 200, the data become the cards', async () => {
+    orders.mockResolvedValue(answer(2));
     signIn();
     const c = new ProfileController();
     c.reload();
@@ -89,16 +86,25 @@ describe('reload', () => {
     expect(c.viewState).toBe(ViewState.content);
   });
 
-  it.each([
-    ['no data', { code: 200, msg: '' }],
-    ['an empty list', { code: 200, msg: '', data: [] }],
-  ])('an answer with %s shows no cards, in the content state', async (_case, reply: OrderListResponse) => {
-    orders.mockResolvedValue(reply);
+  it('an answer with an empty list shows no cards, in the content state', async () => {
+    orders.mockResolvedValue({ code: 200, msg: '', data: [] });
     signIn();
     const c = new ProfileController();
     c.reload();
     await settle();
     expect([c.cards, c.viewState]).toEqual([[], ViewState.content]);
+  });
+
+  it.each([
+    ['a code other than 200, with rows', answer(2, 1, 500)],
+    ['no data', { code: 200, msg: '' }],
+  ])('an answer with %s is a failed load: the error view, no cards', async (_case, reply: OrderListResponse) => {
+    orders.mockResolvedValue(reply);
+    signIn();
+    const c = new ProfileController();
+    c.reload();
+    await settle();
+    expect([c.cards, c.viewState]).toEqual([[], ViewState.error]);
   });
 
   /** Signed in, after a reload whose request failed. */

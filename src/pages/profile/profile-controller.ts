@@ -1,6 +1,7 @@
 import { AppGlobals } from '@/core/app-globals';
 import { clearUserProfile } from '@/core/user-session';
 import { container, Controller, isAbort, navigator, type Binding } from '@/framework';
+import { listRows } from '@/model/envelope';
 import type { Order } from '@/model/order';
 import { UserProfile } from '@/model/user';
 import { OrderApi } from '@/net/order-api';
@@ -61,9 +62,10 @@ export class ProfileController extends Controller {
   /** The recent bookings as cards; a failed request shows the error view. Only the latest request is applied. */
   async loadRecentBookings(): Promise<void> {
     const ticket = this.bookings.begin();
-    let orders: readonly Order[] | undefined;
+    let orders: readonly Order[];
     try {
-      orders = (await OrderApi.profileOrders({ signal: ticket.signal })).data;
+      // A refusal (a code other than 200) or an answer without its list is a failed load, not cards.
+      orders = listRows(await OrderApi.profileOrders({ signal: ticket.signal }));
     } catch (e) {
       if (!ticket.isCurrent || isAbort(e)) return;
       this.viewState = ViewState.error;
@@ -71,8 +73,7 @@ export class ProfileController extends Controller {
       return;
     }
     if (!ticket.isCurrent) return;
-    // Whatever its code, an answer's data become the cards.
-    this.cards = (orders ?? []).map((order, index) => ({ order, index }));
+    this.cards = orders.map((order, index) => ({ order, index }));
     this.viewState = ViewState.content;
     this.update();
   }
