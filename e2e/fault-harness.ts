@@ -37,6 +37,8 @@ export interface Screen {
   readonly calls: Readonly<Record<string, Readonly<Record<string, Call>>>>;
   /** Text the user types on the screen, which no failure may take away. */
   readonly typed?: { type(ctx: Ctx): Promise<void>; kept(ctx: Ctx): Promise<void> };
+  /** A good answer takes what was typed (a form sent closes, a reason sent is done): nothing is left to keep. */
+  readonly closesOnSuccess?: boolean;
 }
 
 // ---- where the page stands ---------------------------------------------------------------------------------
@@ -362,7 +364,7 @@ export async function runFaultRow(ctx: Ctx, row: FaultRow, fault: Fault): Promis
   await injection.remove();
   const reopened = await state.retry(stateCtx);
   await call.shown(ctx);
-  if (!reopened) await screen.typed?.kept(ctx);
+  if (!reopened && !screen.closesOnSuccess) await screen.typed?.kept(ctx);
 }
 
 // ---- hostile texts ----------------------------------------------------------------------------------------------
@@ -417,6 +419,8 @@ export interface HostileOptions {
   readonly set?: Readonly<Record<string, Json>>;
   /** The screen rightly shows nothing of this answer (e.g. an address it refuses): wait for it instead. */
   readonly showsNothing?: boolean;
+  /** Fields that the app sends back and never shows (a sign-in's token): they keep their value. */
+  readonly keep?: readonly string[];
 }
 
 /** A row: screen (how to reach it), API path, which request; every text and picture of its answer is hostile. */
@@ -431,6 +435,7 @@ function poisoned(body: Holder, hostile: HostileText, options: HostileOptions): 
   }
   const walk = (holder: Holder) => {
     for (const [key, value] of Object.entries(holder)) {
+      if (options.keep?.includes(key)) continue;
       if (value !== null && typeof value === 'object') walk(value as Holder);
       else if (typeof value === 'string' && (hostile.wholeNumber || !options.wholeNumbers?.includes(key))) {
         holder[key] = hostile.text;
