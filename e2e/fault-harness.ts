@@ -247,12 +247,16 @@ async function keptContent(ctx: StateContext): Promise<void> {
 export const errorView: StateCheck = {
   name: 'the error view',
   async shows({ page }) {
-    const view = topPage(page).locator('.kv-load-state');
+    const view = topPage(page).locator('.kv-load-state').filter({ visible: true });
     await expect(view.getByText('网络不稳定', { exact: true })).toBeVisible();
     await expect(view.getByRole('button', { name: '重新加载' })).toBeVisible();
   },
   async retry({ page }) {
-    await topPage(page).locator('.kv-load-state').getByRole('button', { name: '重新加载' }).click();
+    await topPage(page)
+      .locator('.kv-load-state')
+      .filter({ visible: true })
+      .getByRole('button', { name: '重新加载' })
+      .click();
   },
 };
 
@@ -398,6 +402,8 @@ export interface HostileOptions {
   readonly set?: Readonly<Record<string, Json>>;
   /** The screen rightly shows nothing of this answer (e.g. an address it refuses): wait for it instead. */
   readonly showsNothing?: boolean;
+  /** Text fields that hold a JSON text (e.g. a search hit's "content"): the texts inside it are made hostile. */
+  readonly jsonTexts?: readonly string[];
 }
 
 /** A row: screen (how to reach it), API path, which request; every text and picture of its answer is hostile. */
@@ -413,7 +419,11 @@ function poisoned(body: Holder, hostile: HostileText, options: HostileOptions): 
   const walk = (holder: Holder) => {
     for (const [key, value] of Object.entries(holder)) {
       if (value !== null && typeof value === 'object') walk(value as Holder);
-      else if (typeof value === 'string' && (hostile.wholeNumber || !options.wholeNumbers?.includes(key))) {
+      else if (typeof value === 'string' && options.jsonTexts?.includes(key)) {
+        const inner = JSON.parse(value) as Json;
+        if (inner !== null && typeof inner === 'object') walk(inner as Holder);
+        holder[key] = JSON.stringify(inner);
+      } else if (typeof value === 'string' && (hostile.wholeNumber || !options.wholeNumbers?.includes(key))) {
         holder[key] = hostile.text;
       }
     }

@@ -93,7 +93,7 @@ function ScheduleGrid({
           </span>
         ))}
       </div>
-      <div ref={ref} className="kv-sched-days" data-testid="schedule-grid">
+      <div ref={ref} className="kv-sched-days" data-testid="schedule-grid" data-scrolls-sideways>
         {schedule.scheduleList2.map((day, i) => (
           <DayColumn
             key={`${i}:${day.week ?? ''}`}
