@@ -264,7 +264,7 @@ export const errorView: StateCheck = {
 export const failedFooter: StateCheck = {
   name: 'the failed footer',
   async shows(ctx) {
-    const footer = topPage(ctx.page).locator('[data-footer-state]');
+    const footer = topPage(ctx.page).locator('[data-footer-state]').filter({ visible: true });
     await expect(footer).toHaveAttribute('data-footer-state', 'failed');
     await expect(footer).toHaveText('加载失败，请检查网络');
     await keptContent(ctx);
