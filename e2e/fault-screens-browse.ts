@@ -3,7 +3,14 @@
 // reached as a user reaches it.
 import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures.ts';
-import { silence, topPage, type Ctx, type Screen, type StateCheck, type StateContext } from './fault-harness.ts';
+import {
+  silence,
+  topPage,
+  type Ctx,
+  type Screen,
+  type StateCheck,
+  type StateContext,
+} from './fault-harness.ts';
 import { openRoute } from './open-route.ts';
 
 export const HOME_DATA = '/app/v1/common/home';
@@ -188,7 +195,9 @@ export const hospitalDetail: Screen = {
   calls: {
     [HOSPITAL_DETAIL]: {
       // The department tabs and the recommended doctors come from it.
-      'on opening': { shown: ({ page }) => expect(hospitalFrame(page).getByRole('tab').first()).toBeVisible() },
+      'on opening': {
+        shown: ({ page }) => expect(hospitalFrame(page).getByRole('tab').first()).toBeVisible(),
+      },
     },
     [HOSPITAL_DOCTORS]: {
       'on opening': {

@@ -274,17 +274,20 @@ describe('department tree', () => {
   it.each([
     ['a refused answer with a tree', { code: 500, msg: '服务繁忙', data: DEPARTMENT_TREE }],
     ['an answer without its tree', { code: 200, msg: 'success' }],
-  ])('%s is a failed tree: the error state, no menu from it, asked again by the retry', async (_, refused) => {
-    list.mockResolvedValue(answer(10));
-    tree.mockResolvedValue(refused);
-    const { c } = await shown();
-    await c.loadDepartments();
-    expect(c.departmentTree).toEqual([]);
-    expect(c.viewState).toBe(ViewState.error);
-    tree.mockClear().mockResolvedValue({ code: 200, data: DEPARTMENT_TREE });
-    c.retry();
-    await settle();
-    expect(tree).toHaveBeenCalledTimes(1);
-    expect(c.departmentTree).toEqual(DEPARTMENT_TREE);
-  });
+  ])(
+    '%s is a failed tree: the error state, no menu from it, asked again by the retry',
+    async (_, refused) => {
+      list.mockResolvedValue(answer(10));
+      tree.mockResolvedValue(refused);
+      const { c } = await shown();
+      await c.loadDepartments();
+      expect(c.departmentTree).toEqual([]);
+      expect(c.viewState).toBe(ViewState.error);
+      tree.mockClear().mockResolvedValue({ code: 200, data: DEPARTMENT_TREE });
+      c.retry();
+      await settle();
+      expect(tree).toHaveBeenCalledTimes(1);
+      expect(c.departmentTree).toEqual(DEPARTMENT_TREE);
+    },
+  );
 });
