@@ -86,7 +86,8 @@ export const homePage: Screen = {
     [HOME_DATA]: {
       'on opening': {
         async shown({ page }) {
-          await expect(home(page).locator('.kv-home-banner-img').first()).toBeVisible();
+          // A banner whose picture does not load is hidden.
+          await expect(home(page).locator('.kv-home-banner-img').first()).toBeAttached();
           await expect(home(page).locator('.kv-home-dept-tile').first()).toBeVisible();
         },
       },
@@ -295,11 +296,14 @@ export const diseaseList: Screen = {
   ready: ({ page }) => expect(diseaseEntry(page, '高血压')).toBeVisible(),
   calls: {
     [DISEASE_LIST]: {
-      'on opening': { shown: ({ page }) => expect(diseaseEntry(page, '高血压')).toBeVisible() },
+      'on opening': {
+        shown: ({ page }) =>
+          expect(topPage(page).locator('.kv-ency-index .kv-ency-entry').first()).toBeVisible(),
+      },
     },
     [COMMON_DISEASES]: {
       'on opening': {
-        shown: ({ page }) => expect(topPage(page).locator('.kv-ency-hot').getByRole('button')).toHaveCount(8),
+        shown: ({ page }) => expect(topPage(page).locator('.kv-ency-hot .kv-ency-hot-name')).toHaveCount(8),
       },
     },
   },

@@ -53,7 +53,7 @@ function DayColumn({ day, onSlotTap }: { day: WeekdaySchedule; onSlotTap: (halfD
   const week = day.week ?? '';
   return (
     <div className="kv-sched-column">
-      <span className="kv-sched-cell kv-sched-heading">{headingLines(week)}</span>
+      <bdi className="kv-sched-cell kv-sched-heading">{headingLines(week)}</bdi>
       {HALF_DAYS.map(({ key, label }) => {
         const halfDay = day[key] ?? '';
         return (
