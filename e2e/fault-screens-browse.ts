@@ -111,8 +111,11 @@ export const findDoctor: Screen = {
   route: '/application',
   async open(ctx) {
     const { page } = ctx;
-    // A tap this soon after the start counts as a second tap too and asks page 1 once more: the same request.
+    // A tap within 2 s of the shell's start counts as a second tap, which reloads the list once more (also after
+    // a fault is set): the clock is moved past that without running any timer early.
+    await page.clock.install().catch(() => undefined);
     await started(ctx);
+    await page.clock.setSystemTime((await page.evaluate(() => Date.now())) + 2100);
     await bottomBar(page).getByRole('button', { name: '找医生' }).click();
     await expect(page.getByRole('heading', { name: '找医生' })).toBeVisible();
   },
