@@ -212,6 +212,35 @@ export const hospitalDetail: Screen = {
   },
 };
 
+const deptDoctors = (page: Page) => topPage(page).getByRole('region', { name: '科室医生' });
+const deptDoctorCards = (page: Page) => deptDoctors(page).locator('.kv-doc-card-name');
+
+/** The department doctors of the list's first hospital, which no screen opens: opened by its route name. */
+export const departmentDoctors: Screen = {
+  name: 'department doctors',
+  route: '/hos_dept_doc',
+  async open(ctx) {
+    const { page } = ctx;
+    await started(ctx);
+    const listAnswer = page.waitForResponse((r) => new URL(r.url()).pathname === '/app/v1/hos/list');
+    await home(page)
+      .getByRole('button', { name: /^按医院/ })
+      .click();
+    const { data } = (await (await listAnswer).json()) as { data: unknown[] };
+    await openRoute(page, '/hos_dept_doc', data[0]);
+    await expect(deptDoctors(page)).toBeVisible();
+  },
+  ready: ({ page }) => expect(deptDoctorCards(page).first()).toBeVisible(),
+  calls: {
+    [HOSPITAL_DETAIL]: {
+      'on opening': { shown: ({ page }) => expect(deptDoctors(page).getByRole('tab').first()).toBeVisible() },
+    },
+    [HOSPITAL_DOCTORS]: {
+      'page 1': { shown: ({ page }) => expect(deptDoctorCards(page).first()).toBeVisible() },
+    },
+  },
+};
+
 // ---- search -------------------------------------------------------------------------------------------------------
 
 const searchBox = (page: Page) => topPage(page).getByPlaceholder('搜医院、科室、医生、疾病');
