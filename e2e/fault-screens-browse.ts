@@ -153,7 +153,8 @@ export const doctorDetail: Screen = {
   async open(ctx) {
     await findDoctor.open(ctx);
     await doctorRows(ctx.page).first().click();
-    await expect(topPage(ctx.page).locator('.kv-ddoc-name')).toBeVisible();
+    // The page itself: a failed first load shows its error state in place of the header.
+    await expect(topPage(ctx.page).locator('.kv-ddoc-page')).toBeVisible();
   },
   ready: ({ page }) => expect(evaluations(page)).toHaveCount(10),
   calls: {
