@@ -268,12 +268,16 @@ async function keptContent(ctx: StateContext): Promise<void> {
 export const errorView: StateCheck = {
   name: 'the error view',
   async shows({ page }) {
-    const view = topPage(page).locator('.kv-load-state');
+    const view = topPage(page).locator('.kv-load-state').filter({ visible: true });
     await expect(view.getByText('网络不稳定', { exact: true })).toBeVisible();
     await expect(view.getByRole('button', { name: '重新加载' })).toBeVisible();
   },
   async retry({ page }) {
-    await topPage(page).locator('.kv-load-state').getByRole('button', { name: '重新加载' }).click();
+    await topPage(page)
+      .locator('.kv-load-state')
+      .filter({ visible: true })
+      .getByRole('button', { name: '重新加载' })
+      .click();
   },
 };
 
@@ -281,7 +285,7 @@ export const errorView: StateCheck = {
 export const failedFooter: StateCheck = {
   name: 'the failed footer',
   async shows(ctx) {
-    const footer = topPage(ctx.page).locator('[data-footer-state]');
+    const footer = topPage(ctx.page).locator('[data-footer-state]').filter({ visible: true });
     await expect(footer).toHaveAttribute('data-footer-state', 'failed');
     await expect(footer).toHaveText('加载失败，请检查网络');
     await keptContent(ctx);
@@ -421,6 +425,8 @@ export interface HostileOptions {
   readonly showsNothing?: boolean;
   /** Fields that the app sends back and never shows (a sign-in's token): they keep their value. */
   readonly keep?: readonly string[];
+  /** Text fields that hold a JSON text (e.g. a search hit's "content"): the texts inside it are made hostile. */
+  readonly jsonTexts?: readonly string[];
 }
 
 /** A row: screen (how to reach it), API path, which request; every text and picture of its answer is hostile. */
@@ -437,7 +443,11 @@ function poisoned(body: Holder, hostile: HostileText, options: HostileOptions): 
     for (const [key, value] of Object.entries(holder)) {
       if (options.keep?.includes(key)) continue;
       if (value !== null && typeof value === 'object') walk(value as Holder);
-      else if (typeof value === 'string' && (hostile.wholeNumber || !options.wholeNumbers?.includes(key))) {
+      else if (typeof value === 'string' && options.jsonTexts?.includes(key)) {
+        const inner = JSON.parse(value) as Json;
+        if (inner !== null && typeof inner === 'object') walk(inner as Holder);
+        holder[key] = JSON.stringify(inner);
+      } else if (typeof value === 'string' && (hostile.wholeNumber || !options.wholeNumbers?.includes(key))) {
         holder[key] = hostile.text;
       }
     }

@@ -106,6 +106,7 @@ describe('DiseaseApi.list cache', () => {
   it.each([
     ['a code other than 200', () => ({ body: '{"code":500,"msg":"busy"}' }), 500],
     ['an answer without code', () => ({ body: '{"msg":"?"}' }), undefined],
+    ['an answer without its list', () => ({ body: '{"code":200,"msg":"success"}' }), 200],
   ])('keeps the old cache after %s', async (_name, bad: () => FakeAnswer, code) => {
     await setUp({ [EXPIRY]: '2024-05-01 00:00:00', [CACHE]: OLD });
     answer = bad;

@@ -62,7 +62,8 @@ export class DiseaseApi {
     const body = await ApiClient.instance.post(LIST_PATH);
     const answer = readDiseaseListResponse(body);
     // Only a good answer replaces the cache: a failed one would otherwise be served until the expiry.
-    if (answer.code === 200) void store.setString(StoreKeys.diseaseListCache, toJsonText(body));
+    if (answer.code === 200 && answer.data !== undefined)
+      void store.setString(StoreKeys.diseaseListCache, toJsonText(body));
     return answer;
   }
 

@@ -165,7 +165,7 @@ export function FilterTabBar(props: FilterTabBarProps) {
       className="kv-ftb"
       style={{ background: props.backgroundColor, padding: insets(padding), minHeight: BAR_HEIGHT }}
     >
-      <div ref={rowRef} className="kv-ftb-row">
+      <div ref={rowRef} className="kv-ftb-row" data-scrolls-sideways>
         <div className="kv-ftb-track" role="tablist" style={{ height: tabHeight }}>
           {pillStyle && <div className="kv-ftb-pill" style={pillStyle} aria-hidden="true" />}
           {tabs.map((tab, i) => {
@@ -190,7 +190,7 @@ export function FilterTabBar(props: FilterTabBarProps) {
                 onClick={() => onTabTap(i)}
               >
                 <span className="kv-ftb-label-wrap">
-                  <span className="kv-ftb-label">{tab.text}</span>
+                  <bdi className="kv-ftb-label">{tab.text}</bdi>
                   {tab.badgeText ? (
                     <span className="kv-ftb-badge" data-testid="filter-tab-badge">
                       {tab.badgeText}

@@ -49,6 +49,8 @@ export function FitText({ text, fontSize, minFontSize, className, style }: FitTe
         overflow: 'hidden',
         textOverflow: 'ellipsis',
         whiteSpace: 'pre',
+        // Its text comes from the back end: an override inside it never turns the rest of the row.
+        unicodeBidi: 'isolate',
         ...style,
         fontSize,
       }}

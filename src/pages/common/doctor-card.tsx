@@ -52,8 +52,8 @@ function CardBody({ kind, doctor }: { kind: number; doctor: Doctor }) {
       <DoctorAvatar headImg={doctor.headImg} size={54} borderWidth={0.5} />
       <span className="kv-doc-card-main">
         <span className="kv-doc-card-line1">
-          <span className="kv-doc-card-name">{doctor.name}</span>
-          <span className="kv-doc-card-grade">{doctor.grade}</span>
+          <bdi className="kv-doc-card-name">{doctor.name}</bdi>
+          <bdi className="kv-doc-card-grade">{doctor.grade}</bdi>
           {doctorTagChips(doctor.tag)}
           {doctor.isMultiple >= 1 && (
             <span className="kv-doc-card-multi">
@@ -73,7 +73,9 @@ function CardBody({ kind, doctor }: { kind: number; doctor: Doctor }) {
           minFontSize={practice.minFontSize}
         />
         <DoctorCounters doctor={doctor} />
-        <span className="kv-doc-card-special">{`擅长：${doctor.specialize}`}</span>
+        <span className="kv-doc-card-special">
+          擅长：<bdi>{doctor.specialize}</bdi>
+        </span>
       </span>
     </>
   );

@@ -24,14 +24,14 @@ export function doctorTagChips(tags: string) {
   return (
     <span className="kv-doc-tags">
       {pieces.map((piece, i) => (
-        <span
+        <bdi
           // Pieces may repeat, so the position is part of the key.
           key={`${i}:${piece.text}`}
           className="kv-doc-tag"
           style={{ color: piece.color, borderColor: piece.color }}
         >
           {piece.text}
-        </span>
+        </bdi>
       ))}
     </span>
   );

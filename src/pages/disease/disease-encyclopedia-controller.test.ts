@@ -167,6 +167,18 @@ describe('DiseaseEncyclopediaController', () => {
     },
   );
 
+  it('an index that fails before the grid arrives leaves the error state, not the grid alone', async () => {
+    let answerHot: (a: DiseaseListResponse) => void = () => undefined;
+    api.list.mockRejectedValueOnce(new Error('offline'));
+    api.commonList.mockImplementationOnce(() => new Promise((r) => (answerHot = r)));
+    const c = make();
+    c.onPageShown();
+    await settle();
+    answerHot(listOf(named(1, '高血压')));
+    await settle();
+    expect([c.allDiseases, c.hotDiseases.length, c.viewState]).toEqual([[], 1, ViewState.error]);
+  });
+
   it('a tap opens the article with that entry', async () => {
     const toNamed = vi.spyOn(navigator, 'toNamed').mockResolvedValue(undefined);
     const c = make();

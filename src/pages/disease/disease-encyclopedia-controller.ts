@@ -36,6 +36,8 @@ export class DiseaseEncyclopediaController extends Controller {
   hotDiseases: DisBean[] = [];
   viewState: ViewState = ViewState.loading;
   private shown = false;
+  /** The last index load failed with no index to show: the grid alone must not pass for the page. */
+  private indexFailed = false;
   private readonly allRequests = this.latestRequest();
   private readonly hotRequests = this.latestRequest();
 
@@ -74,6 +76,7 @@ export class DiseaseEncyclopediaController extends Controller {
   /** The index, replaced only as a whole, and shared app-wide. */
   async loadAll(): Promise<void> {
     const ticket = this.allRequests.begin();
+    this.indexFailed = false;
     try {
       const [toPinyin, api] = await Promise.all([this.pinyin(), this.api()]);
       const answer = await api.list();
@@ -87,6 +90,7 @@ export class DiseaseEncyclopediaController extends Controller {
     } catch (e) {
       if (!ticket.isCurrent) return;
       this.failed('Disease list', e);
+      this.indexFailed = this.viewState === ViewState.error;
     }
     this.update();
   }
@@ -103,7 +107,7 @@ export class DiseaseEncyclopediaController extends Controller {
       (answer.data ?? []).forEach((item, i) => {
         this.hotDiseases.push(DisBean.fromHotDisease(checkedDisease(item, i), toPinyin));
       });
-      this.viewState = ViewState.content;
+      this.viewState = this.indexFailed ? ViewState.error : ViewState.content;
     } catch (e) {
       if (!ticket.isCurrent) return;
       this.failed('Common diseases', e);

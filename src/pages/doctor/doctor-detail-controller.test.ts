@@ -119,10 +119,26 @@ describe('the doctor record', () => {
   it.each([
     ['an answer without data', () => detail.mockResolvedValue({ code: 200, msg: '' })],
     ['a failed request', () => detail.mockRejectedValue(new Error('500'))],
+    [
+      'a refused answer with a doctor',
+      () => detail.mockResolvedValue({ code: 500, msg: '服务繁忙', data: { ...doctor, name: '别人' } }),
+    ],
   ])('%s keeps the doctor that opened the page', async (_label, arrange) => {
     arrange();
     const c = await opened({ doctor });
     expect(c.doctor).toEqual(doctor);
+    expect(c.viewState).toBe(ViewState.content);
+  });
+});
+
+describe('the schedules', () => {
+  it.each([
+    ['a refused answer with schedules', { code: 500, msg: '服务繁忙', data: [makeSchedule(3)] }],
+    ['an answer without its schedules', { code: 200, msg: 'success' }],
+  ])('%s is no schedule: the section keeps loading', async (_label, refused) => {
+    schedules.mockResolvedValue(refused);
+    const c = await opened({ doctor });
+    expect(c.schedules).toBeUndefined();
     expect(c.viewState).toBe(ViewState.content);
   });
 });

@@ -1,6 +1,7 @@
 import { AppGlobals } from '@/core/app-globals';
 import { container, Controller, navigator, type Binding, type RouteContext } from '@/framework';
 import type { Doctor, DoctorSchedule, Evaluation, EvaluationListResponse } from '@/model/doctor';
+import { answerData } from '@/model/envelope';
 import { makeHospital, type Hospital } from '@/model/hospital';
 import { DoctorApi } from '@/net/doctor-api';
 import { doctorWithoutHitMarks } from '@/pages/common/hit-marks';
@@ -103,14 +104,14 @@ export class DoctorDetailController extends Controller {
     this.scheduleScroller.stop();
   }
 
-  /** The doctor's full record. A failed request, or an answer without a doctor, keeps the doctor shown. */
+  /** The doctor's full record. A failed request or a refused answer keeps the doctor shown. */
   async loadDetail(): Promise<void> {
     const doctor = this.doctor;
     if (!doctor) return;
     try {
       const answer = await DoctorApi.detail({ doctorId: doctor.doctorId }, { signal: this.closeSignal });
-      if (this.isClosed || !answer.data) return;
-      this.doctor = doctorWithoutHitMarks(answer.data);
+      if (this.isClosed) return;
+      this.doctor = doctorWithoutHitMarks(answerData(answer));
       this.update();
     } catch {
       // Changes nothing: the page keeps the doctor it was opened with.
@@ -144,7 +145,8 @@ export class DoctorDetailController extends Controller {
         { signal: ticket.signal },
       );
       if (!ticket.isCurrent) return;
-      this.schedules = [...(answer.data ?? [])];
+      // A refused answer is no schedule: the section keeps showing that it loads.
+      this.schedules = [...answerData(answer)];
       this.update();
       this.startHint();
     } catch {

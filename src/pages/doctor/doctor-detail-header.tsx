@@ -72,7 +72,7 @@ export function DoctorDetailHeader({
           <h2 className="kv-ddoc-name">{`${doctor.name} `}</h2>
           <div className="kv-ddoc-titles">{titlesLine(doctor)}</div>
           <button type="button" className="kv-ddoc-hospital" onClick={onHospitalTap}>
-            <span style={{ fontSize: hospitalFontSize(doctor.hosName) }}>{doctor.hosName}</span>
+            <bdi style={{ fontSize: hospitalFontSize(doctor.hosName) }}>{doctor.hosName}</bdi>
             <img
               src={assetUrl('assets/images/doc_small_icon.png')}
               width={14}

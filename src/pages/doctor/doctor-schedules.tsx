@@ -53,7 +53,7 @@ function DayColumn({ day, onSlotTap }: { day: WeekdaySchedule; onSlotTap: (halfD
   const week = day.week ?? '';
   return (
     <div className="kv-sched-column">
-      <span className="kv-sched-cell kv-sched-heading">{headingLines(week)}</span>
+      <bdi className="kv-sched-cell kv-sched-heading">{headingLines(week)}</bdi>
       {HALF_DAYS.map(({ key, label }) => {
         const halfDay = day[key] ?? '';
         return (
@@ -93,7 +93,7 @@ function ScheduleGrid({
           </span>
         ))}
       </div>
-      <div ref={ref} className="kv-sched-days" data-testid="schedule-grid">
+      <div ref={ref} className="kv-sched-days" data-testid="schedule-grid" data-scrolls-sideways>
         {schedule.scheduleList2.map((day, i) => (
           <DayColumn
             key={`${i}:${day.week ?? ''}`}

@@ -33,9 +33,9 @@ export const EvaluationRow = memo(function EvaluationRow({ evaluation, first, la
       }}
     >
       <div className="kv-eval-line">
-        <span className="kv-eval-name">{evaluation.patientName ?? ''}</span>
+        <bdi className="kv-eval-name">{evaluation.patientName ?? ''}</bdi>
         <Rate className="kv-eval-stars" readOnly count={5} value={stars} aria-label={`${stars}星`} />
-        <span className="kv-eval-time">{evaluation.createTime ?? ''}</span>
+        <bdi className="kv-eval-time">{evaluation.createTime ?? ''}</bdi>
       </div>
       <p className="kv-eval-content">{content === '' ? '【无评价内容】' : content}</p>
       <PaleChips pieces={tags} className="kv-eval-tags" />

@@ -31,7 +31,7 @@ async function shown() {
 
 beforeEach(() => {
   list = vi.spyOn(DoctorApi, 'list');
-  tree = vi.spyOn(DepartmentApi, 'tree').mockResolvedValue({ data: DEPARTMENT_TREE });
+  tree = vi.spyOn(DepartmentApi, 'tree').mockResolvedValue({ code: 200, data: DEPARTMENT_TREE });
   analytics = installFakes('android').analytics;
 });
 
@@ -242,7 +242,7 @@ describe('department tree', () => {
     await c.loadDepartments();
     expect(c.doctors).toHaveLength(10);
     expect(c.viewState).toBe(ViewState.error);
-    tree.mockClear().mockResolvedValue({ data: DEPARTMENT_TREE });
+    tree.mockClear().mockResolvedValue({ code: 200, data: DEPARTMENT_TREE });
     c.retry();
     await settle();
     expect(tree).toHaveBeenCalledTimes(1);
@@ -251,4 +251,43 @@ describe('department tree', () => {
     await c.reload();
     expect(tree).toHaveBeenCalledTimes(1);
   });
+
+  it('a failed tree keeps the error state when the rows arrive after it; the department menu asks again', async () => {
+    let answerList: (a: DoctorListResponse) => void = () => undefined;
+    list.mockImplementation(() => new Promise((r) => (answerList = r)));
+    tree.mockRejectedValue(new Error('500'));
+    const c = new FindDoctorController();
+    c.onInit();
+    c.onReady();
+    c.refreshController.attach({ startRefresh: () => void c.reload(), scrollToTop: vi.fn() });
+    await settle();
+    answerList(answer(10));
+    await settle();
+    expect([c.doctors.length, c.viewState]).toEqual([10, ViewState.error]);
+    tree.mockClear().mockResolvedValue({ code: 200, data: DEPARTMENT_TREE });
+    c.tapHeader(0);
+    await settle();
+    expect(tree).toHaveBeenCalledTimes(1);
+    expect(c.departmentTree).toEqual(DEPARTMENT_TREE);
+  });
+
+  it.each([
+    ['a refused answer with a tree', { code: 500, msg: '服务繁忙', data: DEPARTMENT_TREE }],
+    ['an answer without its tree', { code: 200, msg: 'success' }],
+  ])(
+    '%s is a failed tree: the error state, no menu from it, asked again by the retry',
+    async (_, refused) => {
+      list.mockResolvedValue(answer(10));
+      tree.mockResolvedValue(refused);
+      const { c } = await shown();
+      await c.loadDepartments();
+      expect(c.departmentTree).toEqual([]);
+      expect(c.viewState).toBe(ViewState.error);
+      tree.mockClear().mockResolvedValue({ code: 200, data: DEPARTMENT_TREE });
+      c.retry();
+      await settle();
+      expect(tree).toHaveBeenCalledTimes(1);
+      expect(c.departmentTree).toEqual(DEPARTMENT_TREE);
+    },
+  );
 });

@@ -1,6 +1,7 @@
 import { AppGlobals } from '@/core/app-globals';
 import { container, isAbort, type Binding } from '@/framework';
 import type { Doctor, DoctorListResponse } from '@/model/doctor';
+import { listRows } from '@/model/envelope';
 import { DepartmentApi } from '@/net/department-api';
 import { DoctorApi } from '@/net/doctor-api';
 import { DOCTOR_SORT_OPTIONS, FilterListController } from '@/pages/common/filter-menus-controller';
@@ -28,6 +29,8 @@ export class FindDoctorController extends FilterListController {
   readonly latitude = FIND_DOCTOR_LATITUDE;
   readonly sortOptions = DOCTOR_SORT_OPTIONS;
   private departmentsLoading = false;
+  /** The last tree request failed: the page shows its error state until a new one is asked. */
+  private treeFailed = false;
   private readonly list = new PagedList<Doctor>({
     fetch: (page, signal) => this.loadDoctors(page, signal),
     // Only an empty page ends the list; a short one does not.
@@ -56,12 +59,14 @@ export class FindDoctorController extends FilterListController {
 
   async loadDepartments(): Promise<void> {
     this.departmentsLoading = true;
+    this.treeFailed = false;
     try {
       const answer = await DepartmentApi.tree({ signal: this.closeSignal });
-      this.departmentTree = answer.data ?? [];
+      this.departmentTree = [...listRows(answer)];
     } catch (e) {
       if (isAbort(e)) return;
-      // The answer that arrives last decides: this shows the error state even when the rows have loaded.
+      // Without its tree the page cannot filter: the error state, whichever answer arrives last.
+      this.treeFailed = true;
       this.viewState = ViewState.error;
     } finally {
       this.departmentsLoading = false;
@@ -83,7 +88,7 @@ export class FindDoctorController extends FilterListController {
       this.viewState = ViewState.error;
       this.refreshController.refreshCompleted({ resetFooter: true });
     } else {
-      this.viewState = ViewState.content;
+      this.viewState = this.treeFailed ? ViewState.error : ViewState.content;
     }
     this.update();
   }
@@ -109,6 +114,13 @@ export class FindDoctorController extends FilterListController {
   /** The list's load-more handler; a failed page is asked again by the next pull-up. */
   async loadMore(): Promise<void> {
     if ((await this.list.loadMore()) !== 'superseded') this.update();
+  }
+
+  /** The department menu asks for the tree again while it has none. */
+  override tapHeader(index: number): void {
+    if (index === 0 && this.departmentTree.length === 0 && !this.departmentsLoading)
+      void this.loadDepartments();
+    super.tapHeader(index);
   }
 
   /** The retry of the error state. */

@@ -35,8 +35,8 @@ export const FindDoctorRow = memo(function FindDoctorRow({ doctor, onTap }: Find
         <DoctorAvatar headImg={doctor.headImg} size={50} />
         <span className="kv-fdoc-top-main">
           <span className="kv-fdoc-name-line">
-            <span className="kv-fdoc-name">{`${doctor.name} `}</span>
-            <span className="kv-fdoc-grade">{` ${doctor.grade}`}</span>
+            <bdi className="kv-fdoc-name">{`${doctor.name} `}</bdi>
+            <bdi className="kv-fdoc-grade">{` ${doctor.grade}`}</bdi>
             {doctorTagChips(doctor.tag)}
           </span>
           <FitText
@@ -68,7 +68,9 @@ export const FindDoctorRow = memo(function FindDoctorRow({ doctor, onTap }: Find
           </span>
         )}
       </span>
-      <span className="kv-fdoc-special">{`擅长：${doctor.specialize}`}</span>
+      <span className="kv-fdoc-special">
+        擅长：<bdi>{doctor.specialize}</bdi>
+      </span>
       <PaleChips pieces={specialTags} className="kv-fdoc-special-tags" />
       <span className="kv-fdoc-bottom">
         <span className="kv-fdoc-fee">

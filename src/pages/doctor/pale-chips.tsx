@@ -7,9 +7,9 @@ export function PaleChips({ pieces, className }: { pieces: readonly string[]; cl
     <span className={`kv-pale-chips ${className}`}>
       {pieces.map((piece, i) => (
         // Pieces may repeat, so the position is part of the key.
-        <span key={`${i}:${piece}`} className="kv-pale-chip">
+        <bdi key={`${i}:${piece}`} className="kv-pale-chip">
           {piece}
-        </span>
+        </bdi>
       ))}
     </span>
   );

@@ -33,7 +33,7 @@ export function HomeDoctorTabs({ tabs, selected, onSelect }: HomeDoctorTabsProps
             className={isSelected ? 'kv-home-tab kv-home-tab-on' : 'kv-home-tab'}
             onClick={() => onSelect(i)}
           >
-            {text}
+            <bdi>{text}</bdi>
           </button>
         );
       })}

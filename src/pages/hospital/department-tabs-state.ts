@@ -1,4 +1,5 @@
 import { Controller, isAbort } from '@/framework';
+import { answerData } from '@/model/envelope';
 import type { HospitalDepartment } from '@/model/hospital';
 import { HospitalApi } from '@/net/hospital-api';
 import type { FilterTab } from '@/views/filter-tab';
@@ -52,8 +53,7 @@ export abstract class DepartmentTabsState extends Controller {
     let depts: readonly HospitalDepartment[];
     try {
       const answer = await HospitalApi.detail({ hosId }, { signal: this.closeSignal });
-      if (!answer.data) throw new Error('The hospital detail answer has no data');
-      depts = answer.data.depts;
+      depts = answerData(answer).depts;
     } catch (e) {
       if (isAbort(e) || this.isClosed) return;
       console.warn('Hospital departments request failed', e);

@@ -84,8 +84,19 @@ describe('HospitalDetailController', () => {
     expect(updates).toHaveBeenCalled();
   });
 
-  it('a failed detail leaves the hospital as it was handed over and no introduction', async () => {
-    detail.mockRejectedValue(new Error('HTTP 500'));
+  it.each([
+    ['a failed detail', () => detail.mockRejectedValue(new Error('HTTP 500'))],
+    [
+      'a refused answer',
+      () =>
+        detail.mockResolvedValue({
+          code: 500,
+          msg: '服务繁忙',
+          data: { hospital: { ...makeHospital(7), latitude: 39.9, hosName: '别家' }, depts: [] },
+        }),
+    ],
+  ])('%s leaves the hospital as it was handed over and no introduction', async (_label, arrange) => {
+    arrange();
     const c = make(makeHospital(7));
     await c.loadDetail();
     expect(c.detail).toBeUndefined();

@@ -1,4 +1,5 @@
 import { AppGlobals } from '@/core/app-globals';
+import { answerData } from '@/model/envelope';
 import { container, Controller, isAbort, type Binding, type RouteContext } from '@/framework';
 import type { Hospital, HospitalDetail, HospitalDetailData } from '@/model/hospital';
 import { HospitalApi } from '@/net/hospital-api';
@@ -58,7 +59,7 @@ export class HospitalDetailController extends Controller {
     if (!current) return;
     try {
       const answer = await HospitalApi.detail({ hosId: current.hosId }, { signal: this.closeSignal });
-      this.detail = answer.data;
+      this.detail = answerData(answer);
     } catch (e) {
       // The introduction stays empty and the hospital as it was handed over.
       if (!isAbort(e)) console.warn('Hospital detail request failed', e);

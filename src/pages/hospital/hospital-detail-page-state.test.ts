@@ -145,6 +145,7 @@ describe('departments and tabs', () => {
   it.each([
     ['a failed request', () => detail.mockRejectedValue(new Error('HTTP 500'))],
     ['an answer without data', () => detail.mockResolvedValue({ code: 200, msg: '' })],
+    ['a refused answer with departments', () => detail.mockResolvedValue({ ...detailAnswer(), code: 500 })],
   ])('%s leaves no tabs, asks for no doctors and ends the strip with a failure', async (_label, arrange) => {
     arrange();
     const { state } = await shown();
@@ -211,6 +212,12 @@ describe('tab flow', () => {
     state.selectDepartment(3);
     backEnd.fail(3);
     await settle();
+    expect(state.rows).toEqual([{ kind: DoctorEntryKind.notice, text: LOAD_FAILED_TEXT }]);
+  });
+
+  it('a refused answer with doctors shows the notice row, not its doctors', async () => {
+    doctors.mockResolvedValue({ ...doctorsAnswer(2, 2), code: 500, msg: '服务繁忙' });
+    const { state } = await shown();
     expect(state.rows).toEqual([{ kind: DoctorEntryKind.notice, text: LOAD_FAILED_TEXT }]);
   });
 

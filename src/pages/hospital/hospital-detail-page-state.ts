@@ -1,4 +1,5 @@
 import { AppGlobals } from '@/core/app-globals';
+import { answerData } from '@/model/envelope';
 import { isAbort } from '@/framework';
 import { DoctorApi } from '@/net/doctor-api';
 import { noticeEntry, type DoctorListEntry } from '@/pages/common/doctor-list-entry';
@@ -59,8 +60,7 @@ export class HospitalDetailPageState extends DepartmentTabsState {
         doctorRequest(department, this.page, this.pageSize, this.input.hosId),
         { signal: ticket.signal },
       );
-      if (!answer.data) throw new Error('The doctors answer has no data');
-      rows = departmentDoctorRows(answer.data);
+      rows = departmentDoctorRows(answerData(answer));
     } catch (e) {
       if (!ticket.isCurrent || isAbort(e)) return;
       console.warn('Department doctors request failed', e);

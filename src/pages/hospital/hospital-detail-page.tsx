@@ -63,6 +63,7 @@ function RecommendedStrip({ rows, failed, onTap }: StripProps) {
   return (
     <div
       className="kv-hd-strip"
+      data-scrolls-sideways
       style={{ height: stripHeight(isIOS(), window.innerWidth) }}
       role="list"
       aria-label="推荐医生"

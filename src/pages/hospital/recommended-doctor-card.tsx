@@ -38,7 +38,7 @@ export function RecommendedDoctorCard({ doctor, onTap }: RecommendedDoctorCardPr
       </span>
       <span className="kv-rec-card-right" aria-hidden="true">
         <span className="kv-rec-card-line">
-          <span className="kv-rec-card-name">{doctor.name}</span>
+          <bdi className="kv-rec-card-name">{doctor.name}</bdi>
           <FitText
             className="kv-rec-card-grade"
             text={`${doctor.grade} ${doctor.hosFacultyName}`}
