@@ -98,14 +98,17 @@ describe('reload', () => {
   it.each([
     ['a code other than 200, with rows', answer(2, 1, 500)],
     ['no data', { code: 200, msg: '' }],
-  ])('an answer with %s is a failed load: the error view, no cards', async (_case, reply: OrderListResponse) => {
-    orders.mockResolvedValue(reply);
-    signIn();
-    const c = new ProfileController();
-    c.reload();
-    await settle();
-    expect([c.cards, c.viewState]).toEqual([[], ViewState.error]);
-  });
+  ])(
+    'an answer with %s is a failed load: the error view, no cards',
+    async (_case, reply: OrderListResponse) => {
+      orders.mockResolvedValue(reply);
+      signIn();
+      const c = new ProfileController();
+      c.reload();
+      await settle();
+      expect([c.cards, c.viewState]).toEqual([[], ViewState.error]);
+    },
+  );
 
   /** Signed in, after a reload whose request failed. */
   async function failedOnce(): Promise<ProfileController> {
