@@ -3,7 +3,14 @@ import { dirname } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { buildApp, buildBareTwoPages } from './build';
 import { coldPage, CPU_SLOWDOWN, serve, withBrowser, within } from './browser';
-import { HOSPITAL_ROW, openHospitalList, stackDepth, waitForHandle, waitForShell, waitForStack } from './app-page';
+import {
+  HOSPITAL_ROW,
+  openHospitalList,
+  stackDepth,
+  waitForHandle,
+  waitForShell,
+  waitForStack,
+} from './app-page';
 import { budget, info, median, ms, skipped, type Figure } from './report';
 
 export const PUSH_BUDGET = 1.5;
@@ -78,7 +85,10 @@ async function timedTap(page: Page, t: PushTarget, errors: readonly string[]): P
   const box = await row.boundingBox();
   if (!box) throw new Error(`${t.row} has no box`);
   await page.evaluate(armWatch(t));
-  await page.touchscreen.tap(Math.round(box.x + box.width / 2), Math.round(box.y + Math.min(box.height / 2, 40)));
+  await page.touchscreen.tap(
+    Math.round(box.x + box.width / 2),
+    Math.round(box.y + Math.min(box.height / 2, 40)),
+  );
   return within(
     page.evaluate<number>('window.__kvPush'),
     30_000,
@@ -103,7 +113,12 @@ const openDoctorTab: Opener = async (page) => {
 };
 
 /** One cold load of the app at 4x CPU: open the list, tap a row, go back, tap again. */
-async function appPushes(browser: Browser, url: string, t: PushTarget, open: Opener): Promise<PushTimes | undefined> {
+async function appPushes(
+  browser: Browser,
+  url: string,
+  t: PushTarget,
+  open: Opener,
+): Promise<PushTimes | undefined> {
   const { context, page, errors } = await coldPage(browser, { slowdown: CPU_SLOWDOWN });
   try {
     await page.goto(url);
