@@ -33,7 +33,9 @@ describe('whenIdle', () => {
 
   it('waits for the drawn frame, then for the idle callback, which is asked for with a deadline', () => {
     const idle: { cb: IdleRequestCallback; opts?: IdleRequestOptions }[] = [];
-    vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback, opts?: IdleRequestOptions) => idle.push({ cb, opts }));
+    vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback, opts?: IdleRequestOptions) =>
+      idle.push({ cb, opts }),
+    );
     const task = vi.fn();
     whenIdle(task);
     vi.advanceTimersByTime(5000);

@@ -23,7 +23,8 @@ export function whenIdle(task: () => void): () => void {
     const run = () => {
       if (!cancelled) task();
     };
-    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
+    if (typeof requestIdleCallback === 'function')
+      idle = requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
     else timer = setTimeout(run, IDLE_FALLBACK_MS);
   });
   return () => {
