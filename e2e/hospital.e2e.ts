@@ -309,7 +309,10 @@ test.describe('find-hospital list', () => {
       return offline ? route.abort('internetdisconnected') : route.continue();
     });
     await openList(page, app);
-    await expect.poll(() => asked).toEqual(['failed']);
+    await expect.poll(() => asked.length).toBeGreaterThan(0);
+    // The preload's own tries (a modulepreload link may go beside the import) are over before the tap.
+    await page.waitForTimeout(500);
+    const preloaded = asked.length;
     await expect(page.getByText('网络错误，请重新再试')).toHaveCount(0);
 
     const first = rowsOf(page).first();
@@ -317,7 +320,7 @@ test.describe('find-hospital list', () => {
     await first.click();
     await expect(page.getByText('网络错误，请重新再试')).toBeVisible();
     // The tap asked for the code again rather than taking the failed preload's answer.
-    expect(asked.length).toBeGreaterThan(1);
+    expect(asked.length).toBeGreaterThan(preloaded);
     await expect(page.locator('.kv-page[data-route="HospitalDetailPage"]')).toHaveCount(0);
 
     offline = false;
