@@ -90,11 +90,39 @@ createRoot(document.getElementById('root')).render(
 );
 `;
 
+// Two pages, a list and a detail pushed over it by a row tap, as plain React state: the floor of a push.
+const BARE_TWO_PAGES_MAIN = `import { createElement as h, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+
+const rows = Array.from({ length: 10 }, (_, i) => i);
+function App() {
+  const [open, setOpen] = useState(null);
+  const list = h('main', { className: 'bare-list' }, h('h1', null, '列表'),
+    rows.map((i) => h('button', { key: i, className: 'bare-row', style: { display: 'block', width: '100%', height: 100 },
+      onClick: () => setOpen(i) }, '第 ' + (i + 1) + ' 行')));
+  const detail = open === null ? null : h('section', { className: 'bare-detail',
+      style: { position: 'fixed', inset: 0, background: '#fff' } },
+    h('button', { className: 'bare-back', onClick: () => setOpen(null) }, '返回'),
+    h('h1', { className: 'bare-title' }, '第 ' + (open + 1) + ' 行'));
+  return h('div', null, list, detail);
+}
+createRoot(document.getElementById('root')).render(h(App));
+`;
+
 /** The baseline page: one React element with the app's React and react-dom, built by Vite into a temp directory. */
-export async function buildBarePage(): Promise<BuiltApp> {
-  const src = await mkdtemp(join(tmpdir(), 'kelvora-bench-bare-'));
+export function buildBarePage(): Promise<BuiltApp> {
+  return buildBare('page', BARE_MAIN);
+}
+
+/** The baseline of a push: a two-page React app (a list, and a detail that a row tap shows over it). */
+export function buildBareTwoPages(): Promise<BuiltApp> {
+  return buildBare('two-pages', BARE_TWO_PAGES_MAIN);
+}
+
+async function buildBare(name: string, main: string): Promise<BuiltApp> {
+  const src = await mkdtemp(join(tmpdir(), `kelvora-bench-bare-${name}-`));
   await writeFile(join(src, 'index.html'), BARE_HTML);
-  await writeFile(join(src, 'main.js'), BARE_MAIN);
+  await writeFile(join(src, 'main.js'), main);
   const dir = join(src, 'dist');
   await mkdir(dir, { recursive: true });
   const result = await build({

@@ -123,14 +123,14 @@ describe('bundleFigures', () => {
 
   it('keeps every budget for a small first screen, a small page chunk and a lazy pinyin-pro', () => {
     const chunks = [
-      chunk('assets/index.js', { gzip: 100_000 }),
+      chunk('assets/index.js', { gzip: 130_000 }),
       chunk('assets/vendor.js'),
       page,
       pinyin,
       service,
     ];
     expect(verdicts(chunks)).toEqual([
-      ['bundle first-screen js gzip: n KB (budget 170 KB) ok', 'ok'],
+      ['bundle first-screen js gzip: n KB (budget 140 KB) ok', 'ok'],
       [
         'bundle page chunk assets/find-hospital-page.js (src/pages/hospital/find-hospital-page.tsx) gzip: n KB (budget 40 KB) ok',
         'ok',
@@ -143,9 +143,9 @@ describe('bundleFigures', () => {
     ]);
   });
 
-  it('misses each budget: first screen over 170 KB, a page chunk over 40 KB, pinyin-pro pulled in early', () => {
+  it('misses each budget: first screen over 140 KB, a page chunk over 40 KB, pinyin-pro pulled in early', () => {
     const vendor = chunk('assets/vendor.js', {
-      gzip: 180_000,
+      gzip: 150_000,
       pkgs: [
         '/app/node_modules/pinyin-pro/dist/index.mjs',
         '/app/node_modules/react-dom/index.js',
@@ -154,7 +154,7 @@ describe('bundleFigures', () => {
     });
     const bigPage = { ...page, code: incompressible(45_000) };
     expect(verdicts([chunk('assets/index.js'), vendor, bigPage])).toEqual([
-      ['bundle first-screen js gzip: n KB (budget 170 KB) MISSED', 'missed'],
+      ['bundle first-screen js gzip: n KB (budget 140 KB) MISSED', 'missed'],
       [
         'bundle page chunk assets/find-hospital-page.js (src/pages/hospital/find-hospital-page.tsx) gzip: n KB (budget 40 KB) MISSED',
         'missed',

@@ -15,7 +15,7 @@ export interface ChunkInfo {
 }
 
 export const BUDGETS = {
-  firstScreenGzip: 170_000,
+  firstScreenGzip: 140_000,
   pageChunkGzip: 40_000,
 } as const;
 

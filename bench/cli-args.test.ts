@@ -4,11 +4,12 @@ import { allKept, budget, info, median, skipped } from './report';
 
 describe('selectFigures', () => {
   it.each([
-    [[], false, ['bundle', 'start', 'memory', 'lists'], []],
-    [[], true, ['bundle'], ['start', 'memory', 'lists']],
+    [[], false, ['bundle', 'start', 'push', 'memory', 'lists', 'interaction'], []],
+    [[], true, ['bundle'], ['start', 'push', 'memory', 'lists', 'interaction']],
     [['--only', 'bundle'], true, ['bundle'], []],
     [['--only', 'lists,start'], false, ['start', 'lists'], []],
     [['--only=memory', '--only', 'start'], true, ['start', 'memory'], []],
+    [['--only', 'interaction,lists,push'], true, ['push', 'lists', 'interaction'], []],
   ])('%j (CI %s) runs %j and skips %j', (argv, ci, run, skip) => {
     const s = selectFigures(argv, ci);
     expect(s.run).toEqual(run);

@@ -1,8 +1,8 @@
-export const FIGURES = ['bundle', 'start', 'memory', 'lists'] as const;
+export const FIGURES = ['bundle', 'start', 'push', 'memory', 'lists', 'interaction'] as const;
 export type FigureName = (typeof FIGURES)[number];
 
 /** Figures that drive a browser and vary from run to run; CI runs them only when asked by name. */
-export const TIMED: ReadonlySet<FigureName> = new Set(['start', 'memory', 'lists']);
+export const TIMED: ReadonlySet<FigureName> = new Set(['start', 'push', 'memory', 'lists', 'interaction']);
 
 export interface Selection {
   /** Figures to take, in the suite's order. */

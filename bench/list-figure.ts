@@ -1,29 +1,37 @@
 import type { CDPSession, Page, Route } from 'playwright-core';
 import { buildApp } from './build';
 import { coldPage, CPU_SLOWDOWN, serve, withBrowser } from './browser';
-import { HOSPITAL_ROW, openHospitalList, waitForHandle, waitForShell } from './app-page';
-import { budget, info, median, ms, skipped, type Figure } from './report';
+import { HOSPITAL_ROW, openHospitalList, waitForHandle, waitForShell, waitForStack } from './app-page';
+import { budget, failed, info, median, ms, skipped, type Figure } from './report';
 
 export const PAGES = 30;
-export const FRAME_BUDGET_MS = 50;
-/**
- * rAF times jitter by a fraction of a millisecond: three 60 Hz frames (50.05 ms) land either side of 50. A frame
- * counts as over the budget beyond this.
- */
-const FRAME_TOLERANCE_MS = 1;
+/** The longest frame scrolling a list, over the longest frame scrolling static copies of its rows. */
+export const FRAME_RATIO_BUDGET = 1.25;
 export const LONG_TASK_BUDGET_MS = 100;
 const RUNS = 3;
-/** A finger swipe: 600 px up, 40 px a move (about one move a frame). */
-const SWIPE = { distance: 600, step: 40 } as const;
-
-const LIST = '.kv-page[data-route="/hospital"] .kv-refresh-scroll';
+/** Every list scrolls top to bottom in this many frames: the longer list, the faster. */
+const SCROLL_FRAMES = 80;
+const ROWS = PAGES * 10;
 const PAGE_OF = /"page"\s*:\s*(\d+)/;
+const DOCTOR_OF = /"doctorId"\s*:\s*(\d+)/;
+/** The static copies: a sibling of the list's scroller, with its classes, so that the same style rules apply. */
+const STATIC = '[data-bench-static]';
+
+/** One list of the app: how to open it and fill it with 300 rows, its scroller and its rows. */
+interface ListTarget {
+  readonly name: string;
+  readonly scroller: string;
+  readonly row: string;
+  readonly open: (page: Page) => Promise<'ready' | 'placeholder'>;
+  /** Serves the list's pages so that 300 rows arrive, when the sample data has fewer. */
+  readonly serve?: { readonly path: string; readonly handler: (route: Route) => Promise<void> };
+}
 
 /**
  * The seeded city has about four pages of hospitals: pages 1 to 30 of the list are served from those, page n from
  * page (n - 1) % 4 + 1 with ids moved out of the way, so that 300 distinct rows arrive; later pages are empty.
  */
-async function serveThirtyPages(route: Route): Promise<void> {
+async function serveThirtyHospitalPages(route: Route): Promise<void> {
   const body = route.request().postData() ?? '';
   const asked = Number(PAGE_OF.exec(body)?.[1] ?? '1');
   const real = asked > PAGES ? 1000 : ((asked - 1) % 4) + 1;
@@ -36,30 +44,110 @@ async function serveThirtyPages(route: Route): Promise<void> {
   await route.fulfill({ response, body: text });
 }
 
-function rowCount(page: Page): Promise<number> {
-  return page.evaluate<number>(`document.querySelectorAll('${LIST} ${HOSPITAL_ROW}').length`);
+/** A doctor has a page or two of evaluations: pages 1 to 30 are each the first ten of doctor 1; later pages are empty. */
+async function serveThirtyEvaluationPages(route: Route): Promise<void> {
+  const body = route.request().postData() ?? '';
+  const asked = Number(PAGE_OF.exec(body)?.[1] ?? '1');
+  const postData = body
+    .replace(PAGE_OF, `"page":${asked > PAGES ? 1000 : 1}`)
+    .replace(DOCTOR_OF, '"doctorId":1');
+  await route.fulfill({ response: await route.fetch({ postData }) });
+}
+
+const HOSPITALS: ListTarget = {
+  name: 'find-hospital',
+  scroller: '.kv-page[data-route="/hospital"] .kv-refresh-scroll',
+  row: HOSPITAL_ROW,
+  open: async (page) => ((await openHospitalList(page)) === 'list' ? 'ready' : 'placeholder'),
+  serve: { path: '**/app/v1/hos/list', handler: serveThirtyHospitalPages },
+};
+
+const DOCTOR_TAB_ROW = '.kv-shell-page:not([hidden]) .kv-fdoc-row';
+
+async function openDoctorTab(page: Page): Promise<'ready' | 'placeholder'> {
+  await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '找医生' }).click();
+  await page.locator(DOCTOR_TAB_ROW).first().waitFor({ state: 'visible', timeout: 30_000 });
+  return 'ready';
+}
+
+/** The seeded city has more doctors than that: pages after the 30th are empty, so that the list ends at 300. */
+async function serveThirtyDoctorPages(route: Route): Promise<void> {
+  const body = route.request().postData() ?? '';
+  const asked = Number(PAGE_OF.exec(body)?.[1] ?? '1');
+  if (asked <= PAGES) return route.continue();
+  await route.fulfill({ response: await route.fetch({ postData: body.replace(PAGE_OF, '"page":1000') }) });
+}
+
+const DOCTORS: ListTarget = {
+  name: 'find-doctor',
+  scroller: '.kv-shell-page:not([hidden]) .kv-refresh-scroll',
+  row: '.kv-fdoc-row',
+  open: openDoctorTab,
+  serve: { path: '**/app/v1/doc/list', handler: serveThirtyDoctorPages },
+};
+
+const EVALUATIONS: ListTarget = {
+  name: 'doctor evaluations',
+  scroller: '.kv-page[data-route="/doctor_detail"] .kv-refresh-scroll',
+  row: '.kv-eval',
+  open: async (page) => {
+    await openDoctorTab(page);
+    await page.locator(DOCTOR_TAB_ROW).first().click();
+    await page
+      .locator(`.kv-page[data-route="/doctor_detail"] .kv-eval`)
+      .first()
+      .waitFor({ state: 'visible', timeout: 30_000 });
+    await waitForStack(page, 2);
+    return 'ready';
+  },
+  serve: { path: '**/app/v1/doc/evaluateList', handler: serveThirtyEvaluationPages },
+};
+
+function rowCount(page: Page, t: ListTarget): Promise<number> {
+  return page.evaluate<number>(`document.querySelectorAll('${t.scroller} ${t.row}').length`);
 }
 
 /** Pulls the list up at its end (a wheel turned down there) until 300 rows have arrived. */
-async function loadThirtyPages(page: Page): Promise<void> {
-  const list = page.locator(LIST);
+async function loadThirtyPages(page: Page, t: ListTarget): Promise<void> {
+  const list = page.locator(t.scroller);
   const box = await list.boundingBox();
-  if (!box) throw new Error('the find-hospital list has no box');
+  if (!box) throw new Error(`the ${t.name} list has no box`);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   for (let guard = 0; guard < PAGES * 3; guard++) {
-    const rows = await rowCount(page);
-    if (rows >= PAGES * 10) return;
+    const rows = await rowCount(page, t);
+    if (rows >= ROWS) return;
     await page.evaluate(
-      `(() => { const el = document.querySelector('${LIST}'); el.scrollTop = el.scrollHeight; })()`,
+      `(() => { const el = document.querySelector('${t.scroller}'); el.scrollTop = el.scrollHeight; })()`,
     );
     await page.mouse.wheel(0, 400);
     await page
-      .waitForFunction(`document.querySelectorAll('${LIST} ${HOSPITAL_ROW}').length > ${rows}`, undefined, {
+      .waitForFunction(`document.querySelectorAll('${t.scroller} ${t.row}').length > ${rows}`, undefined, {
         timeout: 5_000,
       })
       .catch(() => undefined);
   }
-  throw new Error(`only ${await rowCount(page)} rows arrived, not ${PAGES * 10}`);
+  throw new Error(`only ${await rowCount(page, t)} rows of the ${t.name} list arrived, not ${ROWS}`);
+}
+
+/** Puts 300 copies of the list's first row slot, as plain markup, in place of the list's scroller. */
+function showStaticCopies(t: ListTarget): string {
+  return `(() => {
+    const real = document.querySelector('${t.scroller}');
+    const slot = real.querySelector('${t.row}').closest('.kv-refresh-row');
+    const copy = real.cloneNode(false);
+    copy.removeAttribute('data-testid');
+    copy.setAttribute('data-bench-static', '');
+    copy.innerHTML = slot.outerHTML.repeat(${ROWS});
+    real.style.display = 'none';
+    real.after(copy);
+  })()`;
+}
+
+function removeStaticCopies(t: ListTarget): string {
+  return `(() => {
+    document.querySelector('${STATIC}').remove();
+    document.querySelector('${t.scroller}').style.display = '';
+  })()`;
 }
 
 /** The main thread's share of one long animation frame. */
@@ -106,27 +194,32 @@ const RECORD = `(() => {
   requestAnimationFrame(tick);
 })()`;
 
-/** One scroll from the top to the bottom of the list at 4x CPU: touch swipes until the end. */
-async function scrollRun(page: Page, cdp: CDPSession): Promise<Run> {
-  await page.evaluate(`document.querySelector('${LIST}').scrollTop = 0`);
+/**
+ * Scrolls a scroller from top to bottom in a fixed number of frames, the same distance each frame, at 4x CPU;
+ * frames are timed meanwhile. Plain text, as the page runs it.
+ */
+function scrollDown(scroller: string): string {
+  return `new Promise((resolve) => {
+    const el = document.querySelector('${scroller}');
+    const total = el.scrollHeight - el.clientHeight;
+    const step = Math.max(1, total / ${SCROLL_FRAMES});
+    const tick = () => {
+      if (el.scrollHeight - el.clientHeight - el.scrollTop <= 1) return resolve(total);
+      el.scrollTop = Math.min(el.scrollTop + step, el.scrollHeight);
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })`;
+}
+
+/** One scroll from the top to the bottom of a scroller at 4x CPU. */
+async function scrollRun(page: Page, cdp: CDPSession, scroller: string): Promise<Run> {
+  await page.evaluate(`document.querySelector('${scroller}').scrollTop = 0`);
   await page.waitForTimeout(300);
-  const box = await page.locator(LIST).boundingBox();
-  if (!box) throw new Error('the find-hospital list has no box');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   try {
     await page.evaluate(RECORD);
-    const remaining = `(() => { const el = document.querySelector('${LIST}'); return el.scrollHeight - el.clientHeight - el.scrollTop; })()`;
-    const total = await page.evaluate<number>(remaining);
-    // Raw touch events: Chromium's synthetic scroll gestures of touch type do not scroll in headless mode.
-    const x = Math.round(box.x + box.width / 2);
-    const y0 = Math.round(box.y + box.height * 0.85);
-    for (let guard = 0; guard < 500 && (await page.evaluate<number>(remaining)) > 1; guard++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
-      for (let d = SWIPE.step; d <= SWIPE.distance; d += SWIPE.step) {
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 - d }] });
-      }
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    }
+    const total = await page.evaluate<number>(scrollDown(scroller));
     const rec = await page.evaluate<{ frames: number[]; tasks: number[]; long: LongFrame[] }>(
       '(() => { const r = window.__kvScrollRecord; r.on = false; return r; })()',
     );
@@ -142,64 +235,89 @@ async function scrollRun(page: Page, cdp: CDPSession): Promise<Run> {
   }
 }
 
-/** The find-hospital list with 300 rows, scrolled top to bottom three times at 4x CPU. */
+const values = (runs: readonly Run[], pick: (r: Run) => number): string =>
+  runs.map((r) => pick(r).toFixed(0)).join(', ');
+
+/** The list and its static copies, each scrolled top to bottom three times, in turns. */
+async function measureList(page: Page, cdp: CDPSession, t: ListTarget): Promise<Figure[]> {
+  if ((await t.open(page)) === 'placeholder')
+    return [skipped(`lists ${t.name}`, 'the list is still a placeholder')];
+  await loadThirtyPages(page, t);
+  const rows = await rowCount(page, t);
+  const slots = await page.evaluate<number>(
+    `document.querySelectorAll('${t.scroller} .kv-refresh-row').length`,
+  );
+  const app: Run[] = [];
+  const floor: Run[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    app.push(await scrollRun(page, cdp, t.scroller));
+    await page.evaluate(showStaticCopies(t));
+    try {
+      floor.push(await scrollRun(page, cdp, STATIC));
+    } finally {
+      await page.evaluate(removeStaticCopies(t));
+    }
+  }
+  const frame = median(app.map((r) => r.longestFrame));
+  const floorFrame = median(floor.map((r) => r.longestFrame));
+  const task = median(app.map((r) => r.longestTask));
+  const ratio = frame / floorFrame;
+  const worst = app
+    .map((r) => r.longestAnimationFrame)
+    .filter((f): f is LongFrame => f !== undefined)
+    .sort((p, q) => q.duration - p.duration)[0];
+  return [
+    info(
+      `lists ${t.name}: ${rows} rows in ${slots} row slots, scrolled ${app[0]?.scrolled.toFixed(0) ?? 0} px top to bottom ` +
+        `${RUNS} times at ${CPU_SLOWDOWN}x CPU (${app.map((r) => `${r.frames} frames`).join(', ')})`,
+    ),
+    info(
+      `lists ${t.name} floor: ${ROWS} static copies of its row, longest frame ${ms(floorFrame)} median of ${RUNS} ` +
+        `(${values(floor, (r) => r.longestFrame)}), longest task ${ms(median(floor.map((r) => r.longestTask)))}`,
+    ),
+    budget(
+      `lists ${t.name} longest frame: ${ms(frame)} median of ${RUNS} (${values(app, (r) => r.longestFrame)}) / floor = ${ratio.toFixed(2)}`,
+      String(FRAME_RATIO_BUDGET),
+      ratio <= FRAME_RATIO_BUDGET,
+    ),
+    budget(
+      `lists ${t.name} longest task: ${ms(task)} median of ${RUNS} (${values(app, (r) => r.longestTask)})`,
+      `${LONG_TASK_BUDGET_MS} ms`,
+      task <= LONG_TASK_BUDGET_MS,
+    ),
+    info(
+      worst
+        ? `lists ${t.name} longest animation frame: ${ms(worst.duration)} (scripts ${ms(worst.scripts)}, ` +
+            `style and layout ${ms(worst.styleAndLayout)}, other rendering ${ms(worst.rendering)})`
+        : `lists ${t.name} long animation frames (50 ms of work or more): none`,
+    ),
+  ];
+}
+
+/** The find-hospital list, the find-doctor list and a doctor's evaluations with 300 rows each, against static copies. */
 export async function listFigures(): Promise<Figure[]> {
   const app = await buildApp('e2e');
   const server = await serve(app.dir);
   try {
     return await withBrowser(async (browser) => {
-      const { context, page, cdp, errors } = await coldPage(browser);
-      try {
-        await page.route('**/app/v1/hos/list', serveThirtyPages);
-        await page.goto(server.url);
-        await waitForHandle(page);
-        await waitForShell(page);
-        if ((await openHospitalList(page)) === 'placeholder') {
-          return [skipped('lists', 'the find-hospital list at /hospital is still a placeholder')];
+      const out: Figure[] = [];
+      for (const t of [HOSPITALS, DOCTORS, EVALUATIONS]) {
+        // A fresh start for each list: the shell and nothing else under it.
+        const { context, page, cdp, errors } = await coldPage(browser);
+        try {
+          if (t.serve) await page.route(t.serve.path, t.serve.handler);
+          await page.goto(server.url);
+          await waitForHandle(page);
+          await waitForShell(page);
+          out.push(...(await measureList(page, cdp, t)));
+          if (errors.length > 0) out.push(info(`lists ${t.name} page errors: ${errors.join('; ')}`));
+        } catch (e) {
+          out.push(failed(`lists ${t.name}`, e instanceof Error ? e.message : String(e)));
+        } finally {
+          await context.close();
         }
-        await loadThirtyPages(page);
-        const runs: Run[] = [];
-        for (let i = 0; i < RUNS; i++) runs.push(await scrollRun(page, cdp));
-        const frame = median(runs.map((r) => r.longestFrame));
-        const task = median(runs.map((r) => r.longestTask));
-        const rows = await rowCount(page);
-        const wrappers = await page.evaluate<number>(
-          `document.querySelectorAll('${LIST} .kv-refresh-row').length`,
-        );
-        const figures = [
-          info(
-            `lists find-hospital: ${PAGES} pages loaded, scrolled ${runs[0]?.scrolled.toFixed(0) ?? 0} px top to bottom ` +
-              `${RUNS} times at ${CPU_SLOWDOWN}x CPU (${runs.map((r) => `${r.frames} frames`).join(', ')})`,
-          ),
-          info(`lists find-hospital rows in the DOM: ${rows} row elements in ${wrappers} row slots`),
-          budget(
-            `lists find-hospital longest frame: ${ms(frame)} median of ${RUNS} (${runs.map((r) => r.longestFrame.toFixed(0)).join(', ')})`,
-            `${FRAME_BUDGET_MS} ms`,
-            frame <= FRAME_BUDGET_MS + FRAME_TOLERANCE_MS,
-          ),
-          budget(
-            `lists find-hospital longest task: ${ms(task)} median of ${RUNS} (${runs.map((r) => r.longestTask.toFixed(0)).join(', ')})`,
-            `${LONG_TASK_BUDGET_MS} ms`,
-            task <= LONG_TASK_BUDGET_MS,
-          ),
-        ];
-        const worst = runs
-          .map((r) => r.longestAnimationFrame)
-          .filter((f): f is LongFrame => f !== undefined)
-          .sort((p, q) => q.duration - p.duration)[0];
-        figures.push(
-          info(
-            worst
-              ? `lists find-hospital longest animation frame: ${ms(worst.duration)} (scripts ${ms(worst.scripts)}, ` +
-                  `style and layout ${ms(worst.styleAndLayout)}, other rendering ${ms(worst.rendering)})`
-              : 'lists find-hospital long animation frames (50 ms of work or more): none',
-          ),
-        );
-        if (errors.length > 0) figures.push(info(`lists page errors: ${errors.join('; ')}`));
-        return figures;
-      } finally {
-        await context.close();
       }
+      return out;
     });
   } finally {
     await server.close();

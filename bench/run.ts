@@ -14,8 +14,10 @@ async function bundle(): Promise<Figure[]> {
 const RUNNERS: Record<FigureName, Runner> = {
   bundle,
   start: async () => (await import('./start-figure')).startFigures(),
+  push: async () => (await import('./push-figure')).pushFigures(),
   memory: async () => (await import('./memory-figure')).memoryFigures(),
   lists: async () => (await import('./list-figure')).listFigures(),
+  interaction: async () => (await import('./interaction-figure')).interactionFigures(),
 };
 
 async function main(): Promise<number> {
@@ -24,7 +26,7 @@ async function main(): Promise<number> {
     selection = selectFigures(process.argv.slice(2), Boolean(process.env.CI));
   } catch (e) {
     console.error(`bench: ${e instanceof Error ? e.message : String(e)}`);
-    console.error('usage: npm run bench [-- --only bundle,start,memory,lists]');
+    console.error('usage: npm run bench [-- --only bundle,start,push,memory,lists,interaction]');
     return 2;
   }
   const all: Figure[] = [];

@@ -6,40 +6,62 @@ import { coldPage, CPU_SLOWDOWN, serve, withBrowser, within } from './browser';
 import { budget, info, median, ms, type Figure } from './report';
 
 export const START_BUDGET = 1.6;
+/** The home page's first content (its entry cards) against the bare React page's one element. */
+export const CONTENT_BUDGET = 2.0;
 const LOADS = 5;
 
+/** What a load waits for: the bottom bar (both pages have one) and the home page's entry cards (the app only). */
+const MARKS = {
+  bar: `(() => { const nav = document.querySelector('nav[aria-label="底部导航"]'); return !!nav && (nav.textContent || '').includes('首页'); })()`,
+  cards: `(() => { const t = document.querySelector('.kv-home-cards .kv-home-card-title'); return !!t && (t.textContent || '').includes('按医院') && t.getClientRects().length > 0; })()`,
+} as const;
+type Mark = keyof typeof MARKS;
+
 /**
- * Reports the time since navigation at which the bottom bar (the nav "底部导航" with "首页" in it) is first drawn:
- * the task after the frame that shows it. Plain text, as the page runs it (tsx would add helpers to a function).
+ * Reports the time since navigation at which each mark is first drawn: the task after the frame that shows it.
+ * Plain text, as the page runs it (tsx would add helpers to a function).
  */
-const WATCH_BOTTOM_BAR = `(() => {
+const WATCH_MARKS = `(() => {
   if (!location.protocol.startsWith('http')) return;
-  let seen = false;
-  const observer = new MutationObserver(() => {
-    if (seen) return;
-    const nav = document.querySelector('nav[aria-label="底部导航"]');
-    if (!nav || !(nav.textContent || '').includes('首页')) return;
-    seen = true;
-    observer.disconnect();
-    requestAnimationFrame(() => setTimeout(() => window.__kvBenchShown(performance.now()), 0));
-  });
+  const marks = { ${Object.entries(MARKS)
+    .map(([k, v]) => `${k}: () => ${v}`)
+    .join(', ')} };
+  const seen = new Set();
+  const check = () => {
+    for (const k of Object.keys(marks)) {
+      if (seen.has(k) || !marks[k]()) continue;
+      seen.add(k);
+      requestAnimationFrame(() => setTimeout(() => window.__kvBenchShown(k, performance.now()), 0));
+    }
+    if (seen.size === Object.keys(marks).length) observer.disconnect();
+  };
+  const observer = new MutationObserver(check);
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 })();`;
 
-/** One cold load at 4x CPU: milliseconds from navigation to the bottom bar drawn. */
-async function coldLoad(browser: Browser, url: string): Promise<number> {
+/** One cold load at 4x CPU: milliseconds from navigation to each of `wanted` drawn. */
+async function coldLoad(
+  browser: Browser,
+  url: string,
+  wanted: readonly Mark[],
+): Promise<Record<Mark, number>> {
   const { context, page, errors } = await coldPage(browser, { slowdown: CPU_SLOWDOWN });
   try {
-    let report: (t: number) => void = () => {};
-    const shown = new Promise<number>((resolve) => (report = resolve));
-    await page.exposeFunction('__kvBenchShown', (t: number) => report(t));
-    await page.addInitScript(WATCH_BOTTOM_BAR);
+    const times: Partial<Record<Mark, number>> = {};
+    let report: () => void = () => {};
+    const shown = new Promise<void>((resolve) => (report = resolve));
+    await page.exposeFunction('__kvBenchShown', (mark: Mark, t: number) => {
+      times[mark] ??= t;
+      if (wanted.every((w) => times[w] !== undefined)) report();
+    });
+    await page.addInitScript(WATCH_MARKS);
     await page.goto(url, { waitUntil: 'commit' });
-    return await within(
+    await within(
       shown,
       60_000,
-      `the bottom bar of ${url}${errors.length ? ` (page errors: ${errors.join('; ')})` : ''}`,
+      `${wanted.join(' and ')} of ${url}${errors.length ? ` (page errors: ${errors.join('; ')})` : ''}`,
     );
+    return times as Record<Mark, number>;
   } finally {
     await context.close();
   }
@@ -53,29 +75,41 @@ export async function startFigures(): Promise<Figure[]> {
   try {
     return await withBrowser(async (browser) => {
       // One load of each first, so that neither pays for the browser's own warm-up.
-      await coldLoad(browser, appServer.url);
-      await coldLoad(browser, bareServer.url);
+      await coldLoad(browser, appServer.url, ['bar', 'cards']);
+      await coldLoad(browser, bareServer.url, ['bar']);
       const shell: number[] = [];
+      const cards: number[] = [];
       const base: number[] = [];
       for (let i = 0; i < LOADS; i++) {
-        shell.push(await coldLoad(browser, appServer.url));
-        base.push(await coldLoad(browser, bareServer.url));
+        const app = await coldLoad(browser, appServer.url, ['bar', 'cards']);
+        shell.push(app.bar);
+        cards.push(app.cards);
+        base.push((await coldLoad(browser, bareServer.url, ['bar'])).bar);
       }
       const s = median(shell);
+      const c = median(cards);
       const b = median(base);
-      const ratio = s / b;
+      const list = (v: readonly number[]) => v.map((x) => x.toFixed(0)).join(', ');
       return [
         info(
-          `start shell first content at ${CPU_SLOWDOWN}x CPU: ${ms(s)} median of ${LOADS} cold loads ` +
-            `(${shell.map((v) => v.toFixed(0)).join(', ')}; consent and location answered before: show_privacy true, show_location true)`,
+          `start shell bottom bar at ${CPU_SLOWDOWN}x CPU: ${ms(s)} median of ${LOADS} cold loads ` +
+            `(${list(shell)}; consent and location answered before: show_privacy true, show_location true)`,
         ),
         info(
-          `start bare React page at ${CPU_SLOWDOWN}x CPU: ${ms(b)} median of ${LOADS} cold loads (${base.map((v) => v.toFixed(0)).join(', ')})`,
+          `start home entry cards at ${CPU_SLOWDOWN}x CPU: ${ms(c)} median of the same loads (${list(cards)})`,
+        ),
+        info(
+          `start bare React page at ${CPU_SLOWDOWN}x CPU: ${ms(b)} median of ${LOADS} cold loads (${list(base)})`,
         ),
         budget(
-          `start shell / bare React page: ${ratio.toFixed(2)}`,
+          `start shell bottom bar / bare React page: ${(s / b).toFixed(2)}`,
           String(START_BUDGET),
-          ratio <= START_BUDGET,
+          s / b <= START_BUDGET,
+        ),
+        budget(
+          `start home entry cards / bare React page: ${(c / b).toFixed(2)}`,
+          String(CONTENT_BUDGET),
+          c / b <= CONTENT_BUDGET,
         ),
       ];
     });

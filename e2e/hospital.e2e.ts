@@ -296,6 +296,39 @@ test.describe('find-hospital list', () => {
     await expect(page.getByPlaceholder('搜医院、科室、医生、疾病')).toBeVisible();
   });
 
+  test("the detail's code loads while the list shows; offline that shows nothing, and each tap loads it again", async ({
+    page,
+    app,
+    consoleGuard,
+  }) => {
+    consoleGuard.allow(/ERR_INTERNET_DISCONNECTED/);
+    let offline = true;
+    const asked: string[] = [];
+    await page.route('**/assets/hospital-detail-route-*.js', (route) => {
+      asked.push(offline ? 'failed' : 'served');
+      return offline ? route.abort('internetdisconnected') : route.continue();
+    });
+    await openList(page, app);
+    await expect.poll(() => asked.length).toBeGreaterThan(0);
+    // The preload's own tries (a modulepreload link may go beside the import) are over before the tap.
+    await page.waitForTimeout(500);
+    const preloaded = asked.length;
+    await expect(page.getByText('网络错误，请重新再试')).toHaveCount(0);
+
+    const first = rowsOf(page).first();
+    const name = (await first.locator('.kv-hos-row-name').textContent()) ?? '';
+    await first.click();
+    await expect(page.getByText('网络错误，请重新再试')).toBeVisible();
+    // The tap asked for the code again rather than taking the failed preload's answer.
+    expect(asked.length).toBeGreaterThan(preloaded);
+    await expect(page.locator('.kv-page[data-route="HospitalDetailPage"]')).toHaveCount(0);
+
+    offline = false;
+    await first.click();
+    await expect(page.getByRole('heading', { name })).toBeVisible();
+    expect(asked.at(-1)).toBe('served');
+  });
+
   test.describe('"hospital_click" names the department in force when the row is tapped', () => {
     /** Waits until the list has reloaded for a filter change and is at rest. */
     async function reloaded(page: Page, sent: Record<string, unknown>[], before: number) {

@@ -3,6 +3,7 @@ import { container, type Factory, type Type } from './container';
 import type { Controller } from './controller';
 import { EntryContext } from './entry-context';
 import { navigator, type StackEntry } from './navigator';
+import { preloadWhenIdle, type PreloadTarget } from './preload';
 
 /** The stack entry of the calling page. */
 export function useEntry(): StackEntry | undefined {
@@ -62,4 +63,13 @@ export function useIsTopRoute(): boolean {
   const stack = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
   const live = stack.filter((e) => e.phase !== 'exiting');
   return entry !== undefined && live[live.length - 1] === entry;
+}
+
+/**
+ * Loads the code of the routes the calling screen can open once it has drawn and the main thread is idle. The
+ * targets are read once, at the first render.
+ */
+export function usePreload(targets: readonly PreloadTarget[]): void {
+  const [first] = useState(targets);
+  useEffect(() => preloadWhenIdle(navigator, first), [first]);
 }

@@ -29,5 +29,7 @@ export {
   useWillPop,
   useIsTopRoute,
   useEntry,
+  usePreload,
 } from './hooks';
+export { preloadWhenIdle, whenIdle, type PreloadTarget } from './preload';
 export { afterNextFrame } from './frame';

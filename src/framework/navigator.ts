@@ -113,10 +113,13 @@ export class Navigator {
     return pending;
   }
 
-  /** Starts loading a named route's code ahead of the tap that opens it. */
-  preload(name: string): void {
-    const entry = this.routes.get(name);
-    if (entry?.load) this.loadRoute(entry.load).catch(() => undefined);
+  /**
+   * Starts loading a route's code ahead of the tap that opens it: a named route, or the loader of a page pushed
+   * as an object. A failed load is dropped quietly; the tap loads it again and reports its own failure.
+   */
+  preload(target: string | RouteLoader<never, never>): void {
+    const load = typeof target === 'function' ? target : this.routes.get(target)?.load;
+    if (load) this.loadRoute(load).catch(() => undefined);
   }
 
   private resolve(entry: RouteEntry): Promise<PageRoute<unknown>> | PageRoute<unknown> {

@@ -9,10 +9,14 @@ const saved = {
   clientWidth: Object.getOwnPropertyDescriptor(proto, 'clientWidth'),
 };
 
+let widthReads = 0;
+
 beforeEach(() => {
+  widthReads = 0;
   Object.defineProperty(proto, 'scrollWidth', {
     configurable: true,
     get(this: HTMLElement) {
+      widthReads++;
       return (this.textContent ?? '').length * parseFloat(this.style.fontSize || '0');
     },
   });
@@ -33,6 +37,19 @@ describe('FitText', () => {
     const { container } = render(<FitText text={text} fontSize={14} minFontSize={10} />);
     expect((container.firstElementChild as HTMLElement).style.fontSize).toBe(size);
   });
+
+  it.each([
+    ['a line a little too wide', 'abcdefghi', 20, '11px'],
+    ['a line far too wide', 'abcdefghijklmnopq', 40, '5.5px'],
+    ['a size off the whole-pixel grid', 'abcdefghi', 13.25, '10.75px'],
+  ])(
+    'finds the size of %s in a few width reads, as stepping down from the full size would',
+    (_, text, from, size) => {
+      const { container } = render(<FitText text={text} fontSize={from} minFontSize={4} />);
+      expect((container.firstElementChild as HTMLElement).style.fontSize).toBe(size);
+      expect(widthReads).toBeLessThanOrEqual(4);
+    },
+  );
 
   it('starts again from the full size when the text changes', () => {
     const { container, rerender } = render(

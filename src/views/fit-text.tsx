@@ -18,8 +18,16 @@ export function FitText({ text, fontSize, minFontSize, className, style }: FitTe
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
+    // Each width read lays the page out: the line's width at the full size tells where to start, one step above
+    // the size it should fit at, and a step or two down finds the size it does fit at.
     const fit = () => {
-      let size = fontSize;
+      el.style.fontSize = `${fontSize}px`;
+      const full = el.scrollWidth;
+      const room = el.clientWidth;
+      if (fontSize <= minFontSize || full <= room) return;
+      const guess = (fontSize * room) / full;
+      const steps = Math.max(1, Math.floor((fontSize - guess) / STEP) - 1);
+      let size = Math.max(minFontSize, fontSize - steps * STEP);
       el.style.fontSize = `${size}px`;
       while (size > minFontSize && el.scrollWidth > el.clientWidth) {
         size = Math.max(minFontSize, size - STEP);

@@ -2,7 +2,8 @@ import { navigator } from '@/framework';
 import type { Hospital } from '@/model/hospital';
 import { randomTag } from '@/views/random-tag';
 
-const loadHospitalDetail = () => import('@/pages/hospital/hospital-detail-route');
+/** The detail's code, for a screen that opens it to load ahead. */
+export const loadHospitalDetail = () => import('@/pages/hospital/hospital-detail-route');
 
 /**
  * Pushes the hospital detail as a page object under a fresh tag, with the hospital as its route argument; the

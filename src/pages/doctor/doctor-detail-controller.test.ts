@@ -238,6 +238,7 @@ describe('the schedule hint', () => {
     const c = new DoctorDetailController({ name: '/doctor_detail', arguments: { doctor }, tag: undefined });
     const animate = vi.spyOn(c.scheduleScroller, 'animateTo').mockImplementation(() => {});
     const detach = c.scheduleScroller.attach(document.createElement('div'));
+    c.onInit();
     c.onReady();
     // The schedule answer is stored; the timers start now.
     await vi.advanceTimersByTimeAsync(0);

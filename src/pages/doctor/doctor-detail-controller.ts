@@ -79,13 +79,17 @@ export class DoctorDetailController extends Controller {
     return this.evaluationList.page;
   }
 
-  override onReady(): void {
+  // The doctor it was opened with is there for the page's first frame; the requests wait for that frame.
+  override onInit(): void {
     const { doctor, hosData } = detailArguments(this.route?.arguments);
     if (doctor) this.doctor = doctorWithoutHitMarks(doctor);
     if (hosData) {
       this.hospital = hosData;
       AppGlobals.currentHospital = hosData;
     }
+  }
+
+  override onReady(): void {
     if (!this.doctor) {
       // Nothing to ask for without a doctor.
       console.warn('Doctor page opened without a doctor');

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { navigator, useController } from '@/framework';
+import { navigator, useController, usePreload } from '@/framework';
 import type { Doctor } from '@/model/doctor';
 import { FilterMenus } from '@/pages/common/filter-menus';
 import { analytics } from '@/platform/analytics';
@@ -25,12 +25,16 @@ export function onDoctorTap(doctor: Doctor): void {
   void navigator.toNamed('/doctor_detail', args);
 }
 
+// A row opens the doctor detail: its code loads while the list shows.
+const OPENS = ['/doctor_detail'];
+
 const doctorKey = (d: Doctor, i: number) => `${i}:${d.doctorId}`;
 const renderRow = (d: Doctor) => <FindDoctorRow doctor={d} onTap={onDoctorTap} />;
 
 /** The city's doctors for one department and sort order, ten at a time. */
 export default function FindDoctorList() {
   const controller = useController(FindDoctorController);
+  usePreload(OPENS);
   const reload = useCallback(() => controller.reload(), [controller]);
   const loadMore = useCallback(() => controller.loadMore(), [controller]);
 

@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
 import { AppGlobals } from '@/core/app-globals';
-import { useController } from '@/framework';
+import { useController, usePreload } from '@/framework';
 import type { Hospital } from '@/model/hospital';
 import { FilterMenus } from '@/pages/common/filter-menus';
-import { openHospitalDetail } from '@/pages/common/open-hospital-detail';
+import { loadHospitalDetail, openHospitalDetail } from '@/pages/common/open-hospital-detail';
 import { analytics } from '@/platform/analytics';
 import { AppBar } from '@/views/app-bar';
 import { LoadStateView } from '@/views/load-state-view';
@@ -22,11 +22,15 @@ export function onHospitalTap(controller: FindHospitalController, hospital: Hosp
   void openHospitalDetail(hospital, controller.departmentName);
 }
 
+// A row opens the hospital detail: its code loads while the list shows.
+const OPENS = [loadHospitalDetail];
+
 const hospitalKey = (h: Hospital, i: number) => `${i}:${h.hosId}`;
 
 /** The city's hospitals for one department and sort order, ten at a time. */
 export function FindHospitalPage() {
   const controller = useController(FindHospitalController);
+  usePreload(OPENS);
   const onTap = useCallback((h: Hospital) => onHospitalTap(controller, h), [controller]);
   const renderRow = useCallback((h: Hospital) => <HospitalRow hospital={h} onTap={onTap} />, [onTap]);
 
