@@ -106,7 +106,7 @@ test.describe('hostile texts', () => {
   }
 });
 
-// No screen shows a toast for a failed call yet: the check is tried on one that the test shows itself.
+// The toast state's own check, on a toast the test shows itself: it sees the toast, and a second try asks again.
 test('the toast state sees a toast over what was on screen; trying again does the same again', async ({
   page,
   app,
