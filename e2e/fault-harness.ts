@@ -547,3 +547,40 @@ export async function runHostileRow(ctx: Ctx, row: HostileRow, hostile: HostileT
   await layoutHolds(page);
   await hostile.extra?.(page);
 }
+
+// ---- the tables as tests -------------------------------------------------------------------------------------
+
+/** The test of one fault row under one fault. */
+export function faultTest(row: FaultRow, fault: Fault): void {
+  const [screen, path, request, state] = row;
+  test(`${screen.name}, ${path} ${request}: ${fault.name} shows ${state.name}`, ({
+    page,
+    app,
+    server,
+    consoleGuard,
+  }) => runFaultRow({ page, app, server, consoleGuard }, row, fault));
+}
+
+/** A fault table: every row under every fault. */
+export function faultTable(title: string, rows: readonly FaultRow[]): void {
+  test.describe(title, () => {
+    for (const row of rows) for (const fault of FAULTS) faultTest(row, fault);
+  });
+}
+
+/** A hostile-text table: every row under every hostile text. */
+export function hostileTable(title: string, rows: readonly HostileRow[]): void {
+  test.describe(title, () => {
+    for (const row of rows) {
+      const [screen, path, request] = row;
+      for (const hostile of HOSTILE_TEXTS) {
+        test(`${screen.name}, ${path} ${request}: ${hostile.name} in every text`, ({
+          page,
+          app,
+          server,
+          consoleGuard,
+        }) => runHostileRow({ page, app, server, consoleGuard }, row, hostile));
+      }
+    }
+  });
+}

@@ -12,13 +12,11 @@ import { test } from './fixtures.ts';
 import {
   errorView,
   FAULTS,
-  HOSTILE_TEXTS,
-  runFaultRow,
-  runHostileRow,
+  faultTest,
+  hostileTable,
   silence,
   toast,
   type FaultOptions,
-  type FaultRow,
   type HostileRow,
   type Json,
   type Screen,
@@ -157,27 +155,9 @@ test.describe('fault matrix, account screens', () => {
     for (const fault of FAULTS) {
       if (dataless && fault.name === 'data missing') continue;
       const shown = fault.name === 'code 500 with a msg' && refused ? refused : state;
-      const row: FaultRow = [screen, path, request, shown, faultOptions];
-      test(`${screen.name}, ${path} ${request}: ${fault.name} shows ${shown.name}`, ({
-        page,
-        app,
-        server,
-        consoleGuard,
-      }) => runFaultRow({ page, app, server, consoleGuard }, row, fault));
+      faultTest([screen, path, request, shown, faultOptions], fault);
     }
   }
 });
 
-test.describe('hostile texts, account screens', () => {
-  for (const row of HOSTILE_ROWS) {
-    const [screen, path, request] = row;
-    for (const hostile of HOSTILE_TEXTS) {
-      test(`${screen.name}, ${path} ${request}: ${hostile.name} in every text`, ({
-        page,
-        app,
-        server,
-        consoleGuard,
-      }) => runHostileRow({ page, app, server, consoleGuard }, row, hostile));
-    }
-  }
-});
+hostileTable('hostile texts, account screens', HOSTILE_ROWS);

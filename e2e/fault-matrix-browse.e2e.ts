@@ -1,14 +1,11 @@
 // The fault matrix and the hostile-text table of the browse screens: home, find-doctor list, doctor detail, hospital
 // detail, search and the disease pages. Rows are read as in fault-matrix.e2e.ts (one line a row); the screens are in
 // fault-screens-browse.ts, with the states only they show (`silenceWithout`, `failedNotice`).
-import { test } from './fixtures.ts';
 import {
   errorView,
   failedFooter,
-  FAULTS,
-  HOSTILE_TEXTS,
-  runFaultRow,
-  runHostileRow,
+  faultTable,
+  hostileTable,
   silence,
   type FaultRow,
   type HostileRow,
@@ -91,30 +88,6 @@ const HOSTILE_ROWS: readonly HostileRow[] = [
   [diseaseDetail, DISEASE_DOCTORS, 'page 1'],
 ];
 
-test.describe('fault matrix of the browse screens', () => {
-  for (const row of FAULT_ROWS) {
-    const [screen, path, request, state] = row;
-    for (const fault of FAULTS) {
-      test(`${screen.name}, ${path} ${request}: ${fault.name} shows ${state.name}`, ({
-        page,
-        app,
-        server,
-        consoleGuard,
-      }) => runFaultRow({ page, app, server, consoleGuard }, row, fault));
-    }
-  }
-});
+faultTable('fault matrix of the browse screens', FAULT_ROWS);
 
-test.describe('hostile texts of the browse screens', () => {
-  for (const row of HOSTILE_ROWS) {
-    const [screen, path, request] = row;
-    for (const hostile of HOSTILE_TEXTS) {
-      test(`${screen.name}, ${path} ${request}: ${hostile.name} in every text`, ({
-        page,
-        app,
-        server,
-        consoleGuard,
-      }) => runHostileRow({ page, app, server, consoleGuard }, row, hostile));
-    }
-  }
-});
+hostileTable('hostile texts of the browse screens', HOSTILE_ROWS);

@@ -38,10 +38,8 @@ import { expect, test } from './fixtures.ts';
 import {
   errorView,
   failedFooter,
-  FAULTS,
-  HOSTILE_TEXTS,
-  runFaultRow,
-  runHostileRow,
+  faultTable,
+  hostileTable,
   silence,
   toast,
   type Call,
@@ -78,33 +76,9 @@ const HOSTILE_ROWS: readonly HostileRow[] = [
   [forcedPolicyPage, BASE_INFO, 'at start', { wholeNumbers: ['versionCode'], showsNothing: true }],
 ];
 
-test.describe('fault matrix', () => {
-  for (const row of FAULT_ROWS) {
-    const [screen, path, request, state] = row;
-    for (const fault of FAULTS) {
-      test(`${screen.name}, ${path} ${request}: ${fault.name} shows ${state.name}`, ({
-        page,
-        app,
-        server,
-        consoleGuard,
-      }) => runFaultRow({ page, app, server, consoleGuard }, row, fault));
-    }
-  }
-});
+faultTable('fault matrix', FAULT_ROWS);
 
-test.describe('hostile texts', () => {
-  for (const row of HOSTILE_ROWS) {
-    const [screen, path, request] = row;
-    for (const hostile of HOSTILE_TEXTS) {
-      test(`${screen.name}, ${path} ${request}: ${hostile.name} in every text`, ({
-        page,
-        app,
-        server,
-        consoleGuard,
-      }) => runHostileRow({ page, app, server, consoleGuard }, row, hostile));
-    }
-  }
-});
+hostileTable('hostile texts', HOSTILE_ROWS);
 
 // The toast state's own check, on a toast the test shows itself: it sees the toast, and a second try asks again.
 test('the toast state sees a toast over what was on screen; trying again does the same again', async ({
