@@ -7,6 +7,7 @@ import { loginPage, openMyPage, seedBookings, signInByCode } from './account-hel
 import { expect } from './fixtures.ts';
 import { topPage, type Ctx, type Screen } from './fault-harness.ts';
 import { openRoute } from './open-route.ts';
+import { swipe } from './gestures.ts';
 
 export const SMS_CODE = '/app/v1/user/code';
 export const SIGN_IN = '/app/v1/user/login';
@@ -251,25 +252,6 @@ export const patientList: Screen = {
     },
   },
 };
-
-/** A finger's swipe over the middle of `target`, to the left when dx < 0. */
-async function swipe(page: Page, target: Locator, dx: number): Promise<void> {
-  const box = (await target.boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  const y = box.y + box.height / 2;
-  const x0 = box.x + box.width / 2;
-  const point = (x: number) => [{ x, y }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(x0) });
-  const steps = Math.abs(dx) / 10;
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: point(x0 + (dx * i) / steps),
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 const addForm = (page: Page) => page.locator('[data-route="/add_patient"]');
 const NEW_PATIENT = { name: '李四', idNumber: '11010519491231002X', mobile: '13912345678' };

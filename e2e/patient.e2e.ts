@@ -3,6 +3,7 @@ import type { Browser, Locator, Page, Request } from '@playwright/test';
 import { PHONE } from '../scripts/browser-settings.ts';
 import { expect, storageKey, storedText, test, type AppHelpers, type SampleServer } from './fixtures.ts';
 import { openRoute } from './open-route.ts';
+import { swipe } from './gestures.ts';
 
 const VALID_ID = '110101199001010015';
 const VALID_ID_X = '11010519491231002X';
@@ -58,26 +59,6 @@ async function expectNoAxeFindings(page: Page) {
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')
       .map((v) => `${v.id}: ${v.help} ${JSON.stringify(v.nodes.map((n) => n.target))}`),
   ).toEqual([]);
-}
-
-/** A finger's horizontal swipe over the middle of `target` (touch events, as on a phone); to the left when dx < 0. */
-async function swipe(page: Page, target: Locator, dx: number) {
-  const box = (await target.boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  const y = box.y + box.height / 2;
-  // From the card's middle, clear of the delete button.
-  const x0 = box.x + box.width / 2;
-  const point = (x: number) => [{ x, y }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(x0) });
-  const steps = Math.abs(dx) / 10;
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: point(x0 + (dx * i) / steps),
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 /** The form's fields, by their labels. */
