@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useController, useWillPop } from '@/framework';
+import { ShownContext, useController, useWillPop } from '@/framework';
 import { FindDoctorPage } from '@/pages/doctor/find-doctor-page';
 import { HomePage } from '@/pages/home/home-page';
 import { ProfilePage } from '@/pages/profile/profile-page';
@@ -35,7 +35,9 @@ export function AppShellPage() {
         {PAGES.map((Page, i) =>
           built.has(i) ? (
             <div key={i} className="kv-shell-page" hidden={i !== current}>
-              <Page />
+              <ShownContext.Provider value={i === current}>
+                <Page />
+              </ShownContext.Provider>
             </div>
           ) : null,
         )}

@@ -1,7 +1,16 @@
-import { useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { container, type Factory, type Type } from './container';
 import type { Controller } from './controller';
-import { EntryContext } from './entry-context';
+import { EntryContext, ShownContext } from './entry-context';
+import { afterNextFrame } from './frame';
 import { navigator, type StackEntry } from './navigator';
 import { preloadWhenIdle, type PreloadTarget } from './preload';
 
@@ -57,12 +66,25 @@ export function useWillPop(handler: () => boolean | Promise<boolean>): void {
   }, [entry]);
 }
 
-/** True while the calling page is the topmost entry. */
+/** False while the calling page is kept but not shown, as a shell tab that is not selected. */
+export function useIsShown(): boolean {
+  return useContext(ShownContext);
+}
+
+/** True while the calling page is the topmost entry; the caller rebuilds only when that changes. */
 export function useIsTopRoute(): boolean {
   const entry = useEntry();
-  const stack = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
-  const live = stack.filter((e) => e.phase !== 'exiting');
-  return entry !== undefined && live[live.length - 1] === entry;
+  const isTop = useCallback(() => {
+    const live = navigator.getSnapshot().filter((e) => e.phase !== 'exiting');
+    return entry !== undefined && live[live.length - 1] === entry;
+  }, [entry]);
+  return useSyncExternalStore(navigator.subscribe, isTop, isTop);
+}
+
+/** True while the calling page is seen: the topmost entry, and its tab shown. */
+export function useIsSeen(): boolean {
+  const top = useIsTopRoute();
+  return useIsShown() && top;
 }
 
 /**
@@ -72,4 +94,17 @@ export function useIsTopRoute(): boolean {
 export function usePreload(targets: readonly PreloadTarget[]): void {
   const [first] = useState(targets);
   useEffect(() => preloadWhenIdle(navigator, first), [first]);
+}
+
+/**
+ * False at the first render, true once that render's frame has been drawn: a page draws its bar and title first and
+ * mounts its heavy body a frame later.
+ */
+export function useAfterFirstFrame(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  // Asked for in the commit: a passive effect may run only after the first frame, and the body a frame later.
+  useLayoutEffect(() => {
+    afterNextFrame(() => setDrawn(true));
+  }, []);
+  return drawn;
 }

@@ -30,6 +30,10 @@ export {
   useIsTopRoute,
   useEntry,
   usePreload,
+  useAfterFirstFrame,
+  useIsShown,
+  useIsSeen,
 } from './hooks';
+export { ShownContext } from './entry-context';
 export { preloadWhenIdle, whenIdle, type PreloadTarget } from './preload';
 export { afterNextFrame } from './frame';

@@ -3,7 +3,8 @@ import { useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { container } from './container';
 import { Controller } from './controller';
-import { useController, useRegisteredController, useWillPop } from './hooks';
+import { ShownContext } from './entry-context';
+import { useController, useIsSeen, useRegisteredController, useWillPop } from './hooks';
 import { navigator } from './navigator';
 import { NavigatorHost } from './navigator-host';
 import type { Binding, Middleware, PageRoute, RouteContext, RouteEntry } from './route';
@@ -389,6 +390,38 @@ describe('drawing the stack', () => {
     act(() => navigator.pop());
     expect(screen.getByText('counted')).toBeVisible();
     expect(homeRenders).toBe(before);
+  });
+
+  it.each([
+    ['a shown tab', true, ['seen', 'covered', 'seen']],
+    ['a tab behind another', false, ['covered']],
+  ])('%s: seen only while on top', async (_name, shown, states) => {
+    start();
+    const drawn: string[] = [];
+    function Watched() {
+      const seen = useIsSeen();
+      drawn.push(seen ? 'seen' : 'covered');
+      return <p>watched</p>;
+    }
+    act(() => {
+      void navigator.push(
+        () => (
+          <ShownContext.Provider value={shown}>
+            <Watched />
+          </ShownContext.Provider>
+        ),
+        { name: 'watched' },
+      );
+    });
+    render(<NavigatorHost />);
+    void navigator.toNamed('/list');
+    await opened();
+    act(() => navigator.pop());
+    await opened();
+    expect(screen.getByText('watched')).toBeVisible();
+    // Consecutive repeats are the same state drawn again (a rebuild of the page around it), never a new one.
+    console.log('DRAWN', JSON.stringify(drawn));
+    expect(drawn.filter((d, i) => d !== drawn[i - 1])).toEqual(states);
   });
 
   it('shows an error state in place of a page that throws, with a way back, and the app goes on', async () => {

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import forge from 'node-forge';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { encryptWithServerKey } from '@/net/encrypt-with-server-key';
 
 const pair = forge.pki.rsa.generateKeyPair({ bits: 1024, e: 0x10001 });
@@ -55,5 +55,34 @@ describe('encryptWithServerKey', () => {
     ['a PEM block of another type', '-----BEGIN CERTIFICATE-----\nAAAA\n-----END CERTIFICATE-----\n'],
   ])('fails clearly on a key that is %s', async (_name, pem) => {
     await expect(encryptWithServerKey('7391', pem)).rejects.toThrow(/PEM public key/);
+  });
+});
+
+describe('encryptWithServerKey and the frames', () => {
+  // The stubbed frame is undone before the fake clock that it replaced.
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['a shown page encrypts only after the next frame has been drawn', false, false],
+    ['a hidden page, whose frames and timers are slowed, encrypts at once', true, true],
+  ])('%s', async (_name, hidden, doneBeforeFrame) => {
+    // The module is loaded first, so that only the wait for the frame is left.
+    await encryptWithServerKey('7391', publicPem);
+    vi.useFakeTimers();
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
+    vi.spyOn(document, 'hidden', 'get').mockReturnValue(hidden);
+    let out: string | undefined;
+    const pending = encryptWithServerKey('7391', publicPem).then((v) => (out = v));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(out !== undefined).toBe(doneBeforeFrame);
+    for (const cb of frames.splice(0)) cb(0);
+    await vi.advanceTimersByTimeAsync(0);
+    await pending;
+    expect(decrypt(out ?? '')).toBe('7391');
   });
 });

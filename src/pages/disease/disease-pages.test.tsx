@@ -53,7 +53,11 @@ describe('DiseaseDetailPage', () => {
     expect(screen.getByRole('heading', { name: '糖尿病' })).toBeInTheDocument();
     await waitFor(() => expect(screen.getByText('常见病')).toBeInTheDocument(), FIRST_LOAD);
     expect(document.querySelector('.kv-dis-faculty')).toHaveTextContent('就诊科室：内分泌科 全科');
-    expect(screen.getByText('推荐「糖尿病」疾病相关医生')).toBeInTheDocument();
+    // The doctors come with an answer of their own, which may land after the article's.
+    await waitFor(
+      () => expect(screen.getByText('推荐「糖尿病」疾病相关医生')).toBeInTheDocument(),
+      FIRST_LOAD,
+    );
     expect(screen.getByText('医生1')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('tab', { name: '治疗' }));
     expect(screen.getByText('控制血糖')).toBeInTheDocument();

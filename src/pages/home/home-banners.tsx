@@ -1,6 +1,7 @@
 // The swiper alone: the kit's index would bring the whole kit into the first screen.
 import Swiper from 'antd-mobile/es/components/swiper';
 import { memo, useRef } from 'react';
+import { useIsSeen } from '@/framework';
 import type { HomeBanner } from '@/model/home';
 import { Settings } from '@/net/settings';
 import { webpImageUrl } from '@/views/webp-image-url';
@@ -10,15 +11,15 @@ export const BANNER_AUTOPLAY_MS = 3000;
 export interface HomeBannersProps {
   readonly banners: readonly HomeBanner[];
   readonly height: number;
-  /** False while the page is covered: the autoplay rests. */
-  readonly playing: boolean;
 }
 
 /**
  * The banner swiper. It stays the same swiper while the page rebuilds, so its position and its autoplay carry on;
  * a tap on a banner does nothing.
  */
-export const HomeBanners = memo(function HomeBanners({ banners, height, playing }: HomeBannersProps) {
+export const HomeBanners = memo(function HomeBanners({ banners, height }: HomeBannersProps) {
+  // Covered by another page or behind another tab, it rests: nobody sees it turn.
+  const playing = useIsSeen();
   // Where it was, for a swiper made again (the page back from its error state).
   const index = useRef(0);
   const several = banners.length >= 2;

@@ -1,6 +1,7 @@
 // The swiper alone: the kit's index would bring the whole kit into the first screen.
 import Swiper from 'antd-mobile/es/components/swiper';
 import { memo, useMemo } from 'react';
+import { useIsSeen } from '@/framework';
 import type { HomeDepartment } from '@/model/home';
 import { Settings } from '@/net/settings';
 import { NetworkImage } from '@/views/network-image';
@@ -16,8 +17,6 @@ export interface HomeDepartmentCarouselProps {
   /** The page the carousel starts at when it is made. */
   readonly startPage: number;
   readonly layout: HomeLayout;
-  /** False while the page is covered: the autoplay rests. */
-  readonly playing: boolean;
   readonly onPageChanged: (index: number) => void;
   readonly onTap: (department: HomeDepartment) => void;
 }
@@ -27,6 +26,8 @@ export const HomeDepartmentCarousel = memo(function HomeDepartmentCarousel(
   props: HomeDepartmentCarouselProps,
 ) {
   const { departments, layout, onTap } = props;
+  // Covered by another page or behind another tab, it rests: nobody sees it turn.
+  const playing = useIsSeen();
   const pages = useMemo(() => carouselPages(departments), [departments]);
   const several = pages.length >= 2;
   const grid = {
@@ -40,7 +41,7 @@ export const HomeDepartmentCarousel = memo(function HomeDepartmentCarousel(
         className="kv-home-carousel"
         style={{ '--height': `${layout.carouselHeight}px` }}
         loop={several}
-        autoplay={several && props.playing}
+        autoplay={several && playing}
         autoplayInterval={CAROUSEL_AUTOPLAY_MS}
         indicator={false}
         defaultIndex={Math.min(props.startPage, pages.length - 1)}

@@ -1,6 +1,6 @@
-import { lazy, Suspense, useCallback, useEffect, useState, type ComponentType } from 'react';
+import { lazy, Suspense, useCallback, useLayoutEffect, useState, type ComponentType } from 'react';
 import { AppGlobals } from '@/core/app-globals';
-import { afterNextFrame, useController, useIsTopRoute } from '@/framework';
+import { afterNextFrame, useController } from '@/framework';
 import type { Doctor } from '@/model/doctor';
 import type { HomeDepartment } from '@/model/home';
 import { BRAND_COLOR } from '@/views/colors';
@@ -38,8 +38,6 @@ const HomeDepartmentCarousel = lazyOrEmpty(() => loadCarousel().then((m) => m.Ho
 export function HomePage() {
   // Made when the page is first built: its start loads the content and runs the first-launch flow.
   const c = useController(HomeController);
-  // Covered by another page, the swipers rest: nobody sees them turn.
-  const onTop = useIsTopRoute();
   const [layout] = useState(() => homeLayout(AppGlobals.isIOS, window.innerWidth));
   const [tinted, setTinted] = useState(false);
   // The shell's first frame carries its bars only; the content, with no answer to show yet, follows a frame later.
@@ -48,7 +46,9 @@ export function HomePage() {
   const onDepartmentTap = useCallback((d: HomeDepartment) => c.onDepartmentTap(d), [c]);
   const onCarouselPage = useCallback((i: number) => c.onCarouselPageChanged(i), [c]);
   const onDoctorTap = useCallback((d: Doctor) => c.onDoctorTap(d), [c]);
-  useEffect(() => {
+  // Asked for in the commit, not in a passive effect that runs after the paint: the content comes right after the
+  // first frame, not a frame or two later.
+  useLayoutEffect(() => {
     afterNextFrame(() => {
       setContentShown(true);
       // Fetched now, so that the swipers are there when the first answer is.
@@ -83,7 +83,7 @@ export function HomePage() {
             <div className="kv-home-header" style={{ height: layout.cardsTop + ENTRY_CARD_HEIGHT }}>
               {c.banners.length > 0 ? (
                 <Suspense fallback={bannerBox}>
-                  <HomeBanners banners={c.banners} height={layout.bannerHeight} playing={onTop} />
+                  <HomeBanners banners={c.banners} height={layout.bannerHeight} />
                 </Suspense>
               ) : (
                 bannerBox
@@ -108,7 +108,6 @@ export function HomePage() {
                     markedPage={c.carouselIndex}
                     startPage={c.carouselIndex}
                     layout={layout}
-                    playing={onTop}
                     onPageChanged={onCarouselPage}
                     onTap={onDepartmentTap}
                   />
