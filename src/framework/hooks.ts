@@ -1,16 +1,7 @@
-import {
-  useCallback,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { container, type Factory, type Type } from './container';
 import type { Controller } from './controller';
 import { EntryContext, ShownContext } from './entry-context';
-import { afterNextFrame } from './frame';
 import { navigator, type StackEntry } from './navigator';
 import { preloadWhenIdle, type PreloadTarget } from './preload';
 
@@ -94,17 +85,4 @@ export function useIsSeen(): boolean {
 export function usePreload(targets: readonly PreloadTarget[]): void {
   const [first] = useState(targets);
   useEffect(() => preloadWhenIdle(navigator, first), [first]);
-}
-
-/**
- * False at the first render, true once that render's frame has been drawn: a page draws its bar and title first and
- * mounts its heavy body a frame later.
- */
-export function useAfterFirstFrame(): boolean {
-  const [drawn, setDrawn] = useState(false);
-  // Asked for in the commit: a passive effect may run only after the first frame, and the body a frame later.
-  useLayoutEffect(() => {
-    afterNextFrame(() => setDrawn(true));
-  }, []);
-  return drawn;
 }

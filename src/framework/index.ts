@@ -30,7 +30,6 @@ export {
   useIsTopRoute,
   useEntry,
   usePreload,
-  useAfterFirstFrame,
   useIsShown,
   useIsSeen,
 } from './hooks';
