@@ -101,10 +101,10 @@ describe('DoctorDetailPage', { timeout: 15_000 }, () => {
       await new Promise((r) => setTimeout(r, 50));
     });
     await waitFor(() => expect(nameHeadings().map((h) => h.textContent)).toEqual(['王明 ', '李华 ']));
-    const asked = page
-      .requestsTo('app/v1/doc/detail')
-      .map((r) => Number((r.body as { doctorId: unknown }).doctorId));
-    expect(asked).toEqual([1, 2]);
+    // The page shows the doctor it was handed before its own request goes out.
+    const asked = () =>
+      page.requestsTo('app/v1/doc/detail').map((r) => Number((r.body as { doctorId: unknown }).doctorId));
+    await waitFor(() => expect(asked()).toEqual([1, 2]));
     act(() => navigator.pop());
     await waitFor(() => expect(nameHeadings().map((h) => h.textContent)).toEqual(['王明 ']));
   });
