@@ -90,7 +90,8 @@ describe('DoctorDetailPage', { timeout: 15_000 }, () => {
   });
 
   it('a second doctor page opened by name above the first shows its own doctor; the first keeps its own', async () => {
-    page = await open(backEnd());
+    const opened = await open(backEnd());
+    page = opened;
     await screen.findByText('【无评价内容】');
     await act(async () => {
       void navigator.pushRoute(route, {
@@ -103,7 +104,7 @@ describe('DoctorDetailPage', { timeout: 15_000 }, () => {
     await waitFor(() => expect(nameHeadings().map((h) => h.textContent)).toEqual(['王明 ', '李华 ']));
     // The page shows the doctor it was handed before its own request goes out.
     const asked = () =>
-      page.requestsTo('app/v1/doc/detail').map((r) => Number((r.body as { doctorId: unknown }).doctorId));
+      opened.requestsTo('app/v1/doc/detail').map((r) => Number((r.body as { doctorId: unknown }).doctorId));
     await waitFor(() => expect(asked()).toEqual([1, 2]));
     act(() => navigator.pop());
     await waitFor(() => expect(nameHeadings().map((h) => h.textContent)).toEqual(['王明 ']));
