@@ -2,7 +2,7 @@
 // and hostile answers, the states a screen may show for a failed call, and the checks that nothing runs and the
 // layout holds. Answers are changed in the browser's network layer, on their way from the sample back end to the
 // app, so a fault can be made from the real answer (its code, its data, one of its fields).
-import type { Page, Request, Route } from '@playwright/test';
+import type { Locator, Page, Request, Route } from '@playwright/test';
 import { expect, test, type AppHelpers, type ConsoleGuard, type SampleServer } from './fixtures.ts';
 
 /** The request time-out of the app in the fault matrix (5 s in the app itself), and how late a late answer is. */
@@ -45,6 +45,25 @@ export interface Screen {
 
 /** The page on top of the stack (pages under it stay mounted, hidden from assistive technology). */
 export const topPage = (page: Page) => page.locator('.kv-page:not([aria-hidden="true"])').last();
+
+/** The app started past its first-launch questions, with `values` stored. */
+export async function started(
+  { page, app }: Ctx,
+  values: Record<string, string | boolean> = {},
+): Promise<void> {
+  await app.store({ show_privacy: true, show_location: true, ...values });
+  await app.open();
+  await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible();
+}
+
+/** A wheel turned down at the end of a pull-up list (the top page's, unless named): the next page. */
+export async function scrollToEnd(
+  page: Page,
+  list: Locator = topPage(page).getByTestId('refresh-list'),
+): Promise<void> {
+  await list.hover();
+  await page.mouse.wheel(0, 20_000);
+}
 
 const stackNames = (page: Page) =>
   page.evaluate(

@@ -4,9 +4,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures.ts';
 import {
+  scrollToEnd,
   silence,
+  started,
   topPage,
-  type Ctx,
   type Screen,
   type StateCheck,
   type StateContext,
@@ -58,19 +59,6 @@ export const failedNotice: StateCheck = {
 // ---- reaching the screens ---------------------------------------------------------------------------------------
 
 const bottomBar = (page: Page) => page.getByRole('navigation', { name: '底部导航' });
-
-/** The app started past its first-launch questions. */
-async function started({ page, app }: Ctx): Promise<void> {
-  await app.store({ show_privacy: true, show_location: true });
-  await app.open();
-  await expect(bottomBar(page)).toBeVisible();
-}
-
-/** A wheel turned down at the end of a pull-up list. */
-async function scrollToEnd(page: Page, list: Locator): Promise<void> {
-  await list.hover();
-  await page.mouse.wheel(0, 20_000);
-}
 
 // ---- the home page --------------------------------------------------------------------------------------------
 

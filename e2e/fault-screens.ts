@@ -2,27 +2,13 @@
 // on screen. A screen that is added here gets its rows in fault-matrix.e2e.ts.
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures.ts';
-import { topPage, type Ctx, type Screen } from './fault-harness.ts';
+import { scrollToEnd, started, topPage, type Screen } from './fault-harness.ts';
 import { openRoute } from './open-route.ts';
 
 export const HOSPITAL_LIST = '/app/v1/hos/list';
 export const DEPARTMENT_TREE = '/app/v1/common/deptList2';
 export const DEPARTMENT_LIST = '/app/v1/common/deptList';
 export const BASE_INFO = '/app/v1/common/baseInfo';
-
-/** The app started past its first-launch questions, with `values` stored. */
-async function started({ page, app }: Ctx, values: Record<string, string | boolean> = {}): Promise<void> {
-  await app.store({ show_privacy: true, show_location: true, ...values });
-  await app.open();
-  await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible();
-}
-
-/** A wheel turned down at the end of a pull-up list: the next page. */
-async function scrollToEnd(page: Page): Promise<void> {
-  const list = topPage(page).getByTestId('refresh-list');
-  await list.hover();
-  await page.mouse.wheel(0, 20_000);
-}
 
 const hospitalRows = (page: Page) => topPage(page).locator('.kv-hos-row');
 
