@@ -1,5 +1,8 @@
-import { Controller, navigator } from '@/framework';
+import { Controller, isAbort, navigator } from '@/framework';
+import { listRows } from '@/model/envelope';
 import type { DepartmentChild, DepartmentGroup } from '@/model/hospital';
+import { DepartmentApi } from '@/net/department-api';
+import { ViewState } from '@/views/view-state';
 
 /** The bar's callback for a custom menu: the choice as a map of texts (empty when nothing is chosen). */
 export type MenuCallback = (value: Readonly<Record<string, string>>) => void;
@@ -105,6 +108,33 @@ export abstract class FilterListController extends Controller {
   overlayEntry: FilterPanel | undefined;
   menuCallback: MenuCallback | undefined;
   readonly filterBarController = new FilterBarController(() => this.update());
+  abstract viewState: ViewState;
+  /** The last tree request failed: the page shows its error state until the tree is asked again. */
+  protected treeFailed = false;
+  private treeRequest: Promise<void> | undefined;
+
+  /** The department tree, one request at a time. Asked again by retry and by the department menu while empty. */
+  loadDepartments(): Promise<void> {
+    this.treeRequest ??= this.requestTree().finally(() => {
+      this.treeRequest = undefined;
+    });
+    return this.treeRequest;
+  }
+
+  private async requestTree(): Promise<void> {
+    this.treeFailed = false;
+    try {
+      const answer = await DepartmentApi.tree({ signal: this.closeSignal });
+      this.departmentTree = [...listRows(answer)];
+    } catch (e) {
+      if (isAbort(e)) return;
+      // Without its tree the page cannot filter: the error state, whichever answer arrives last.
+      this.treeFailed = true;
+      this.closeFilterOverlay();
+      this.viewState = ViewState.error;
+    }
+    this.update();
+  }
 
   /** Page 1 with the current filters. */
   abstract reload(): unknown;
@@ -136,8 +166,9 @@ export abstract class FilterListController extends Controller {
     this.update();
   };
 
-  /** The bar's header tap, as the bar hands it on. */
+  /** The bar's header tap, as the bar hands it on. The department menu asks for the tree again while it has none. */
   tapHeader(index: number): void {
+    if (index === 0 && this.departmentTree.length === 0) void this.loadDepartments();
     this.filterBarController.tapHeader(index, this.onFilterMenuTap, this.onFilterChanged);
   }
 

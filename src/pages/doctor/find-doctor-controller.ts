@@ -1,8 +1,6 @@
 import { AppGlobals } from '@/core/app-globals';
-import { container, isAbort, type Binding } from '@/framework';
+import { container, type Binding } from '@/framework';
 import type { Doctor, DoctorListResponse } from '@/model/doctor';
-import { listRows } from '@/model/envelope';
-import { DepartmentApi } from '@/net/department-api';
 import { DoctorApi } from '@/net/doctor-api';
 import { DOCTOR_SORT_OPTIONS, FilterListController } from '@/pages/common/filter-menus-controller';
 import { analytics } from '@/platform/analytics';
@@ -28,9 +26,6 @@ export class FindDoctorController extends FilterListController {
   readonly longitude = FIND_DOCTOR_LONGITUDE;
   readonly latitude = FIND_DOCTOR_LATITUDE;
   readonly sortOptions = DOCTOR_SORT_OPTIONS;
-  private departmentsLoading = false;
-  /** The last tree request failed: the page shows its error state until a new one is asked. */
-  private treeFailed = false;
   private readonly list = new PagedList<Doctor>({
     fetch: (page, signal) => this.loadDoctors(page, signal),
     // Only an empty page ends the list; a short one does not.
@@ -57,23 +52,6 @@ export class FindDoctorController extends FilterListController {
     void this.loadDepartments();
   }
 
-  async loadDepartments(): Promise<void> {
-    this.departmentsLoading = true;
-    this.treeFailed = false;
-    try {
-      const answer = await DepartmentApi.tree({ signal: this.closeSignal });
-      this.departmentTree = [...listRows(answer)];
-    } catch (e) {
-      if (isAbort(e)) return;
-      // Without its tree the page cannot filter: the error state, whichever answer arrives last.
-      this.treeFailed = true;
-      this.viewState = ViewState.error;
-    } finally {
-      this.departmentsLoading = false;
-    }
-    this.update();
-  }
-
   /**
    * Page 1 with the current filters: the list's refresh handler (pull-down, first show), and also the retry, every
    * filter change and the shell's second tap on its tab. It supersedes every page request before it.
@@ -81,7 +59,7 @@ export class FindDoctorController extends FilterListController {
   async reload(): Promise<void> {
     this.refreshController.scrollToTop(SCROLL_TO_TOP_MS);
     const loading = this.list.reload();
-    if (this.departmentTree.length === 0 && !this.departmentsLoading) void this.loadDepartments();
+    if (this.departmentTree.length === 0) void this.loadDepartments();
     const outcome = await loading;
     if (outcome === 'superseded') return;
     if (outcome === 'failed') {
@@ -114,13 +92,6 @@ export class FindDoctorController extends FilterListController {
   /** The list's load-more handler; a failed page is asked again by the next pull-up. */
   async loadMore(): Promise<void> {
     if ((await this.list.loadMore()) !== 'superseded') this.update();
-  }
-
-  /** The department menu asks for the tree again while it has none. */
-  override tapHeader(index: number): void {
-    if (index === 0 && this.departmentTree.length === 0 && !this.departmentsLoading)
-      void this.loadDepartments();
-    super.tapHeader(index);
   }
 
   /** The retry of the error state. */

@@ -1,10 +1,8 @@
 import { AppGlobals } from '@/core/app-globals';
 import { showLocationPrompt } from '@/core/consent/consent-dialogs';
 import { applyLocationFix } from '@/core/location/location-fix';
-import { container, isAbort, type Binding, type RouteContext } from '@/framework';
-import { listRows } from '@/model/envelope';
+import { container, type Binding, type RouteContext } from '@/framework';
 import type { Department, Hospital, HospitalListResponse } from '@/model/hospital';
-import { DepartmentApi } from '@/net/department-api';
 import { HospitalApi } from '@/net/hospital-api';
 import { FilterListController, HOSPITAL_SORT_OPTIONS } from '@/pages/common/filter-menus-controller';
 import {
@@ -44,9 +42,6 @@ export class FindHospitalController extends FilterListController {
   readonly locationClient: LocationClient = locationSdk.createClient();
   readonly sortOptions = HOSPITAL_SORT_OPTIONS;
   private unsubscribeLocation: (() => void) | undefined;
-  private treeRequest: Promise<void> | undefined;
-  /** The last tree request failed: the page shows its error state until a new one is asked. */
-  private treeFailed = false;
   private readonly list = new PagedList<Hospital>({
     fetch: (page, signal) => this.loadPage(page, signal),
     isComplete: EndRules.fewerThanPages(PAGE_SIZE),
@@ -91,35 +86,6 @@ export class FindHospitalController extends FilterListController {
   override onClose(): void {
     this.unsubscribeLocation?.();
     this.locationClient.destroy();
-  }
-
-  /** The department tree, one request at a time. Asked again by retry and by the department menu while empty. */
-  loadDepartments(): Promise<void> {
-    this.treeRequest ??= this.requestTree().finally(() => {
-      this.treeRequest = undefined;
-    });
-    return this.treeRequest;
-  }
-
-  private async requestTree(): Promise<void> {
-    this.treeFailed = false;
-    try {
-      const answer = await DepartmentApi.tree({ signal: this.closeSignal });
-      this.departmentTree = [...listRows(answer)];
-    } catch (e) {
-      if (isAbort(e)) return;
-      // Without its tree the page cannot filter: the error state, whichever answer arrives last.
-      this.treeFailed = true;
-      this.closeFilterOverlay();
-      this.viewState = ViewState.error;
-    }
-    this.update();
-  }
-
-  /** The department menu asks for the tree again while it has none. */
-  override tapHeader(index: number): void {
-    if (index === 0 && this.departmentTree.length === 0) void this.loadDepartments();
-    super.tapHeader(index);
   }
 
   // ---- location ------------------------------------------------------------
