@@ -1,7 +1,17 @@
-import { useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { container, type Factory, type Type } from './container';
 import type { Controller } from './controller';
 import { EntryContext, ShownContext } from './entry-context';
+import { afterNextFrame } from './frame';
 import { navigator, type StackEntry } from './navigator';
 import { preloadWhenIdle, type PreloadTarget } from './preload';
 
@@ -62,20 +72,40 @@ export function useIsShown(): boolean {
   return useContext(ShownContext);
 }
 
-/** True while the calling page is the topmost entry; the caller rebuilds only when that changes. */
-export function useIsTopRoute(): boolean {
+/** Follows whether the calling page is the topmost entry while `watch` holds; the last answer otherwise. */
+function useTopRouteWhile(watch: boolean): boolean {
   const entry = useEntry();
   const isTop = useCallback(() => {
     const live = navigator.getSnapshot().filter((e) => e.phase !== 'exiting');
     return entry !== undefined && live[live.length - 1] === entry;
   }, [entry]);
-  return useSyncExternalStore(navigator.subscribe, isTop, isTop);
+  const [top, setTop] = useState(isTop);
+  useEffect(() => {
+    if (!watch) return;
+    const check = () => {
+      const now = isTop();
+      startTransition(() => setTop(now));
+    };
+    check();
+    return navigator.subscribe(check);
+  }, [isTop, watch]);
+  return top;
 }
 
-/** True while the calling page is seen: the topmost entry, and its tab shown. */
+/**
+ * True while the calling page is the topmost entry; the caller rebuilds only when that changes, and as work that
+ * yields to frames: a push draws the new page first, and what the covered page does about it (a menu closes)
+ * follows.
+ */
+export function useIsTopRoute(): boolean {
+  return useTopRouteWhile(true);
+}
+
+/** True while the calling page is seen: the topmost entry, and its tab shown. A hidden tab is not woken by pushes. */
 export function useIsSeen(): boolean {
-  const top = useIsTopRoute();
-  return useIsShown() && top;
+  const shown = useIsShown();
+  const top = useTopRouteWhile(shown);
+  return shown && top;
 }
 
 /**
@@ -85,4 +115,28 @@ export function useIsSeen(): boolean {
 export function usePreload(targets: readonly PreloadTarget[]): void {
   const [first] = useState(targets);
   useEffect(() => preloadWhenIdle(navigator, first), [first]);
+}
+
+/**
+ * False while a page that slides in draws its first frame, true from then on: the page's bar and title are drawn
+ * at the tap and the rest is built once that frame has been painted, while the slide (run by the compositor) goes
+ * on. True from the start for a page that does not slide in.
+ */
+export function useSlideInBody(): boolean {
+  const entry = useEntry();
+  const [shown, setShown] = useState(() => entry?.phase !== 'entering');
+  useLayoutEffect(() => {
+    if (shown) return;
+    let live = true;
+    const show = () => {
+      if (live) setShown(true);
+    };
+    afterNextFrame(show);
+    return () => {
+      live = false;
+    };
+    // Once, at the first commit.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return shown;
 }

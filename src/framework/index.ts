@@ -30,6 +30,7 @@ export {
   useIsTopRoute,
   useEntry,
   usePreload,
+  useSlideInBody,
   useIsShown,
   useIsSeen,
 } from './hooks';

@@ -59,15 +59,19 @@ export function NavigatorHost({ ios = false, errorView = PlainErrorView }: HostP
   const belowLast = pages[pages.length - 2];
   const lastMoving = lastPage !== undefined && (lastPage.phase !== 'active' || swiping === lastPage.id);
 
+  // While the top page slides, a shield takes the taps meant for what it is leaving or for what it uncovers:
+  // cheaper than making a whole page inert, which restyles every element in it, in the frame of the tap.
+  const shield = <div key="shield" className="kv-nav-shield" aria-hidden="true" />;
   return (
     <div className="kv-navigator">
-      {entries.map((entry) => {
+      {/* One flat list of keyed layers: the shield coming and going moves no page to another place. */}
+      {entries.flatMap((entry) => {
         const first = entry === entries[0];
         if (entry.kind === 'dialog')
-          return <DialogLayer key={entry.id} entry={entry} errorView={errorView} first={first} />;
+          return [<DialogLayer key={entry.id} entry={entry} errorView={errorView} first={first} />];
         const painted = entry === lastPage || (entry === belowLast && lastMoving);
         const under = entry === belowLast && lastMoving;
-        return (
+        const layer = (
           <PageLayer
             key={entry.id}
             entry={entry}
@@ -80,6 +84,8 @@ export function NavigatorHost({ ios = false, errorView = PlainErrorView }: HostP
             errorView={errorView}
           />
         );
+        if (entry !== lastPage || !lastMoving || belowLast === undefined) return [layer];
+        return entry.phase === 'exiting' ? [layer, shield] : [shield, layer];
       })}
     </div>
   );
@@ -188,12 +194,12 @@ const PageLayer = memo(function PageLayer({
   return (
     <div
       ref={ref}
-      className="kv-page"
+      className={painted ? 'kv-page' : 'kv-page kv-page-covered'}
       style={style}
       data-route={entry.name}
       data-phase={phase}
-      aria-hidden={!painted || under ? true : undefined}
-      inert={!painted || under || phase === 'exiting' ? true : undefined}
+      aria-hidden={!painted || under || phase === 'exiting' ? true : undefined}
+      inert={!painted ? true : undefined}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { container } from './container';
 import { Controller } from './controller';
 import { ShownContext } from './entry-context';
-import { useController, useIsSeen, useRegisteredController, useWillPop } from './hooks';
+import { useController, useIsSeen, useRegisteredController, useSlideInBody, useWillPop } from './hooks';
 import { navigator } from './navigator';
 import { NavigatorHost } from './navigator-host';
 import type { Binding, Middleware, PageRoute, RouteContext, RouteEntry } from './route';
@@ -330,6 +330,88 @@ describe('transitions', () => {
   });
 });
 
+describe('slides', () => {
+  /** Slides that end when the test says: jsdom runs no animations. */
+  let slides: { onfinish: (() => void) | null; oncancel: (() => void) | null }[];
+  beforeEach(() => {
+    slides = [];
+    Element.prototype.animate = vi.fn(() => {
+      const slide = { onfinish: null, oncancel: null };
+      slides.push(slide);
+      return slide as unknown as Animation;
+    });
+  });
+  afterEach(() => {
+    delete (Element.prototype as { animate?: unknown }).animate;
+  });
+  const endSlides = () =>
+    act(() => {
+      for (const s of slides.splice(0)) s.onfinish?.();
+    });
+  const layer = (text: string) => screen.getByText(text, { exact: false }).closest('.kv-page') as HTMLElement;
+  const order = () =>
+    [...document.querySelectorAll('.kv-navigator > *')].map((el) =>
+      el.classList.contains('kv-nav-shield') ? 'shield' : (el as HTMLElement).dataset.route,
+    );
+
+  it('shields the page a slide uncovers or leaves, without making it inert, and skips a covered page', async () => {
+    navigator.configure({ routes, initialRoute: '/home', transitionMs: 160 });
+    render(<NavigatorHost />);
+    fireEvent.click(screen.getByText('home:0'));
+    void navigator.toNamed('/list');
+    await opened();
+    // Sliding in: the page under it is still drawn, out of reach of taps and of assistive technology only.
+    expect(order()).toEqual(['/home', 'shield', '/list']);
+    fireEvent.click(screen.getByText('list:0'));
+    expect(layer('home')).toHaveAttribute('aria-hidden', 'true');
+    expect(layer('home')).not.toHaveAttribute('inert');
+    expect(layer('home')).not.toHaveClass('kv-page-covered');
+    endSlides();
+    expect(order()).toEqual(['/home', '/list']);
+    expect(layer('home')).toHaveAttribute('inert');
+    expect(layer('home')).toHaveClass('kv-page-covered');
+    expect(layer('list')).not.toHaveAttribute('aria-hidden');
+    // The shield came and went around the pages: neither was built again.
+    expect(screen.getByText('list:1')).toBeInTheDocument();
+    // Leaving: the shield lies over both pages.
+    act(() => navigator.pop());
+    expect(order()).toEqual(['/home', '/list', 'shield']);
+    expect(layer('home')).not.toHaveAttribute('inert');
+    expect(layer('home')).not.toHaveClass('kv-page-covered');
+    expect(layer('list')).toHaveAttribute('aria-hidden', 'true');
+    await act(() => new Promise((r) => setTimeout(r, 200)));
+    expect(order()).toEqual(['/home']);
+    expect(screen.getByText('home:1')).toBeInTheDocument();
+  });
+
+  it('draws a sliding page without its body in the first frame and with it once that frame is painted', async () => {
+    navigator.configure({ routes, initialRoute: '/home', transitionMs: 160 });
+    const drawn: boolean[] = [];
+    function Sliding() {
+      const body = useSlideInBody();
+      drawn.push(body);
+      return <p>{body ? 'body' : 'bar'}</p>;
+    }
+    render(<NavigatorHost />);
+    act(() => {
+      void navigator.push(() => <Sliding />, { name: 'sliding' });
+    });
+    expect(screen.getByText('bar')).toBeInTheDocument();
+    expect(await screen.findByText('body')).toBeInTheDocument();
+    expect(drawn.filter((d, i) => d !== drawn[i - 1])).toEqual([false, true]);
+    // Without a slide the body is there from the start.
+    act(() => navigator.pop());
+    navigator.reset();
+    drawn.length = 0;
+    navigator.configure({ routes, initialRoute: '/home', transitionMs: 0 });
+    act(() => {
+      void navigator.push(() => <Sliding />, { name: 'sliding' });
+    });
+    expect(screen.getByText('body')).toBeInTheDocument();
+    expect(drawn.every(Boolean)).toBe(true);
+  });
+});
+
 describe('browser history', () => {
   const settle = () => new Promise((r) => setTimeout(r, 50));
   const depthInHistory = () => (window.history.state as { kelvoraDepth: number }).kelvoraDepth;
@@ -349,6 +431,27 @@ describe('browser history', () => {
     navigator.pop();
     await settle();
     expect(depthInHistory()).toBe(1);
+  });
+
+  it("adds a page's history entry once its first frame is drawn; a pop before that leaves the history alone", async () => {
+    navigator.configure({ routes, initialRoute: '/home', transitionMs: 0, useHistory: true });
+    await settle();
+    const pushes = vi.spyOn(window.history, 'pushState');
+    const backs = vi.spyOn(window.history, 'back');
+    void navigator.toNamed('/list');
+    await act(() => Promise.resolve());
+    expect(navigator.stackNames).toEqual(['/home', '/list']);
+    expect(pushes).not.toHaveBeenCalled();
+    await settle();
+    expect(pushes).toHaveBeenCalledTimes(1);
+    expect(depthInHistory()).toBe(2);
+    void navigator.toNamed('/doctor');
+    await act(() => Promise.resolve());
+    navigator.pop();
+    await settle();
+    expect(pushes).toHaveBeenCalledTimes(1);
+    expect(backs).not.toHaveBeenCalled();
+    expect(depthInHistory()).toBe(2);
   });
 
   it("runs the system back action on the browser's back and never leaves the first entry", async () => {
@@ -420,8 +523,9 @@ describe('drawing the stack', () => {
     await opened();
     expect(screen.getByText('watched')).toBeVisible();
     // Consecutive repeats are the same state drawn again (a rebuild of the page around it), never a new one.
-    console.log('DRAWN', JSON.stringify(drawn));
     expect(drawn.filter((d, i) => d !== drawn[i - 1])).toEqual(states);
+    // A tab behind another is not drawn again by pushes and pops at all.
+    if (!shown) expect(drawn).toEqual(['covered']);
   });
 
   it('shows an error state in place of a page that throws, with a way back, and the app goes on', async () => {

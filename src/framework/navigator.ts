@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { container } from './container';
+import { afterNextFrame } from './frame';
 import type { Binding, PageRoute, RouteEntry, RouteInput, RouteLoader } from './route';
 
 export interface DialogOptions {
@@ -309,7 +310,7 @@ export class Navigator {
       if (binding) container.withOwner(entry, () => binding.dependencies());
       this.entries.push(entry);
       if (this.log) console.info(`[nav] open ${name}`);
-      if (this.useHistory && this.entries.length > 1) this.historyPush();
+      if (this.useHistory && this.entries.length > 1) this.historyPushAfterFrame();
       this.notify();
     });
   }
@@ -408,6 +409,24 @@ export class Navigator {
     }
     this.historyIndex++;
     window.history.pushState({ kelvoraDepth: this.historyIndex } satisfies HistoryState, '');
+  }
+
+  private flushScheduled = false;
+
+  // A history entry costs the tap's frame a few milliseconds: it follows once that frame is drawn. Until then it
+  // waits with the pushes held for a traversal, and a back in between takes it away as it takes those.
+  private historyPushAfterFrame(): void {
+    this.deferredPushes++;
+    if (this.flushScheduled) return;
+    this.flushScheduled = true;
+    afterNextFrame(() => {
+      this.flushScheduled = false;
+      // A traversal on its way pushes them when it arrives.
+      if (this.pendingBacks > 0 || !this.useHistory) return;
+      const waiting = this.deferredPushes;
+      this.deferredPushes = 0;
+      for (let i = 0; i < waiting; i++) this.historyPush();
+    });
   }
 
   private historyBack(): void {

@@ -216,6 +216,8 @@ export abstract class FilterListController extends Controller {
 
   /** A tap on the dimmed area: only the panel closes. */
   dismissPanel(): void {
+    // Also called when the page is covered: nothing to redraw then unless a panel was open.
+    if (!this.overlayOpen) return;
     this.closeFilterOverlay();
     this.update();
   }

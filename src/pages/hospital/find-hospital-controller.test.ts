@@ -306,6 +306,11 @@ describe('filter menus', () => {
       undefined,
     ]);
     expect(sent()).toEqual([]);
+    // Covered with no panel open (every push over the list asks): nothing to redraw.
+    const redraws = vi.fn();
+    c.subscribe(redraws);
+    c.dismissPanel();
+    expect(redraws).not.toHaveBeenCalled();
   });
 
   it('with an empty tree "清除" still reloads, and a stale parent index does not fail', async () => {
