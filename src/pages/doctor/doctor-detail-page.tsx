@@ -1,5 +1,12 @@
 import { useState, type UIEvent } from 'react';
-import { container, navigator, useEntry, useRegisteredController, type StackEntry } from '@/framework';
+import {
+  container,
+  navigator,
+  useEntry,
+  useRegisteredController,
+  useSlideInBody,
+  type StackEntry,
+} from '@/framework';
 import type { Evaluation } from '@/model/doctor';
 import { AppBar } from '@/views/app-bar';
 import { LoadStateView } from '@/views/load-state-view';
@@ -41,6 +48,8 @@ export function DoctorDetailPage({ tag }: DoctorDetailPageProps) {
   const [key] = useState(() => controllerKey(tag, entry));
   const c = useRegisteredController(DoctorDetailController, createDoctorDetailController, key);
   const [showTitle, setShowTitle] = useState(false);
+  // Sliding in, the first frame is the bar naming the doctor; the header, schedule and evaluations follow.
+  const bodyShown = useSlideInBody();
 
   const onScroll = (e: UIEvent) => {
     // Only the page's own list: the schedule grids scroll sideways inside it.
@@ -54,52 +63,54 @@ export function DoctorDetailPage({ tag }: DoctorDetailPageProps) {
   const rows = evaluations ?? [];
   const count = rows.length;
   // Outside the content state the header is not there to carry the white back arrow.
-  const solidBar = showTitle || c.viewState !== ViewState.content;
+  const solidBar = showTitle || !bodyShown || c.viewState !== ViewState.content;
 
   return (
     <div className="kv-ddoc-page">
       <div className="kv-ddoc-content" onScrollCapture={onScroll}>
-        <LoadStateView state={c.viewState} retry={() => c.retry()}>
-          <RefreshList
-            controller={c.refreshController}
-            onRefresh={() => c.loadFirstPages()}
-            onLoading={() => c.loadMoreEvaluations()}
-            noMoreText={NO_MORE_TEXT}
-            items={rows}
-            renderItem={(e: Evaluation, i: number) => (
-              <EvaluationRow evaluation={e} first={i === 0} last={i === count - 1} />
-            )}
-            itemKey={evaluationKey}
-            estimatedItemHeight={110}
-            className="kv-ddoc-list"
-            aria-label="医生主页"
-          >
-            <DoctorDetailHeader
-              doctor={doctor}
-              introMaxLines={c.introMaxLines}
-              onHospitalTap={() => c.onHospitalTap()}
-              onToggleIntro={() => c.toggleIntro()}
-            />
-            <DoctorSchedules
-              schedules={c.schedules}
-              doctor={doctor}
-              scroller={c.scheduleScroller}
-              onSlotTap={(halfDay, schedule) => c.onSlotTap(halfDay, schedule)}
-              onHospitalTap={(schedule) =>
-                c.onScheduleHospitalTap(schedule, () => {
-                  if (entry) navigator.close(entry);
-                })
-              }
-            />
-            <h2 className="kv-ddoc-eval-title">
-              患者评价<span className="kv-ddoc-eval-count">{`(${count})`}</span>
-            </h2>
-            {evaluations === undefined && <LoadingView />}
-            {evaluations !== undefined && count === 0 && (
-              <div className="kv-ddoc-eval-none">暂无评价内容</div>
-            )}
-          </RefreshList>
-        </LoadStateView>
+        {bodyShown && (
+          <LoadStateView state={c.viewState} retry={() => c.retry()}>
+            <RefreshList
+              controller={c.refreshController}
+              onRefresh={() => c.loadFirstPages()}
+              onLoading={() => c.loadMoreEvaluations()}
+              noMoreText={NO_MORE_TEXT}
+              items={rows}
+              renderItem={(e: Evaluation, i: number) => (
+                <EvaluationRow evaluation={e} first={i === 0} last={i === count - 1} />
+              )}
+              itemKey={evaluationKey}
+              estimatedItemHeight={110}
+              className="kv-ddoc-list"
+              aria-label="医生主页"
+            >
+              <DoctorDetailHeader
+                doctor={doctor}
+                introMaxLines={c.introMaxLines}
+                onHospitalTap={() => c.onHospitalTap()}
+                onToggleIntro={() => c.toggleIntro()}
+              />
+              <DoctorSchedules
+                schedules={c.schedules}
+                doctor={doctor}
+                scroller={c.scheduleScroller}
+                onSlotTap={(halfDay, schedule) => c.onSlotTap(halfDay, schedule)}
+                onHospitalTap={(schedule) =>
+                  c.onScheduleHospitalTap(schedule, () => {
+                    if (entry) navigator.close(entry);
+                  })
+                }
+              />
+              <h2 className="kv-ddoc-eval-title">
+                患者评价<span className="kv-ddoc-eval-count">{`(${count})`}</span>
+              </h2>
+              {evaluations === undefined && <LoadingView />}
+              {evaluations !== undefined && count === 0 && (
+                <div className="kv-ddoc-eval-none">暂无评价内容</div>
+              )}
+            </RefreshList>
+          </LoadStateView>
+        )}
       </div>
       <div className={solidBar ? 'kv-ddoc-bar kv-ddoc-bar-solid' : 'kv-ddoc-bar'}>
         <AppBar

@@ -1,11 +1,19 @@
 import { useCallback, useState } from 'react';
-import { container, useController, useEntry, useRegisteredController, type Owner } from '@/framework';
+import {
+  container,
+  useController,
+  useEntry,
+  useRegisteredController,
+  useSlideInBody,
+  type Owner,
+} from '@/framework';
 import type { Doctor } from '@/model/doctor';
 import type { HospitalDepartment } from '@/model/hospital';
 import { Settings } from '@/net/settings';
 import { DoctorCard } from '@/pages/common/doctor-card';
 import { DoctorEntryKind, type DoctorListEntry } from '@/pages/common/doctor-list-entry';
 import { isIOS } from '@/platform/platform';
+import { AppBar } from '@/views/app-bar';
 import { assetUrl } from '@/views/asset-url';
 import { FilterTabBar } from '@/views/filter-tab-bar';
 import { hospitalDetailTabBarLook, showMoreFor } from '@/views/filter-tab-bar-settings';
@@ -119,10 +127,19 @@ export function HospitalDetailPage({ departmentName, hosId, tag }: HospitalDetai
   );
   useState(() => registerUntaggedController(entry));
   const onCardTap = useCallback((_doctor: Doctor, e: DoctorListEntry) => state.onDoctorTap(e), [state]);
+  // Sliding in, the first frame is the bar naming the hospital; the header, tabs and doctors follow.
+  const bodyShown = useSlideInBody();
 
   const hospital = controller.currentHospital;
   if (!hospital) {
     return <NoHospitalPage title="医院主页" />;
+  }
+  if (!bodyShown) {
+    return (
+      <div className="kv-hd-page">
+        <AppBar title={hospital.hosName} />
+      </div>
+    );
   }
 
   const isPrivate = hospital.typeStr === '民营';
