@@ -30,7 +30,8 @@ const HOSPITAL: PushTarget = {
   name: 'hospital detail from the find-hospital list',
   row: `.kv-page[data-route="/hospital"] ${HOSPITAL_ROW}`,
   layer: '.kv-page[data-route="HospitalDetailPage"]',
-  title: '.kv-hh-name',
+  // The bar names the hospital until the page's own header does.
+  title: '.kv-app-bar-title, .kv-hh-name',
 };
 
 const DOCTOR: PushTarget = {
@@ -69,8 +70,9 @@ function armWatch(t: PushTarget): string {
         if (done || start === undefined || !shown()) return;
         done = true;
         observer.disconnect();
-        // The next frame's callback: the frame with the title has been drawn (a timer would queue behind the page's own).
-        requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - start)));
+        // The frame after the one with the title: its time is when the title's frame was done, whatever work the
+        // page queued after it (that delays the callback, not the frame with the title).
+        requestAnimationFrame(() => requestAnimationFrame((frameTime) => resolve(frameTime - start)));
       });
       addEventListener('touchstart', (e) => { start = e.timeStamp; }, { capture: true, once: true });
       observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });

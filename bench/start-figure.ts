@@ -18,8 +18,9 @@ const MARKS = {
 type Mark = keyof typeof MARKS;
 
 /**
- * Reports the time since navigation at which each mark is first drawn: the task after the frame that shows it.
- * Plain text, as the page runs it (tsx would add helpers to a function).
+ * Reports the time since navigation at which each mark is first drawn: the time of the frame after the one that
+ * shows it, which the page's own later work delays in running but not in time. Plain text, as the page runs it
+ * (tsx would add helpers to a function).
  */
 const WATCH_MARKS = `(() => {
   if (!location.protocol.startsWith('http')) return;
@@ -31,7 +32,7 @@ const WATCH_MARKS = `(() => {
     for (const k of Object.keys(marks)) {
       if (seen.has(k) || !marks[k]()) continue;
       seen.add(k);
-      requestAnimationFrame(() => setTimeout(() => window.__kvBenchShown(k, performance.now()), 0));
+      requestAnimationFrame(() => requestAnimationFrame((frameTime) => window.__kvBenchShown(k, frameTime)));
     }
     if (seen.size === Object.keys(marks).length) observer.disconnect();
   };
