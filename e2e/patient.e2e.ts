@@ -154,6 +154,8 @@ test.describe('patient list and add-patient form', () => {
     await expect(f.sex).toHaveText('女');
     await expect(f.submit).toBeEnabled();
     expect(adds).toHaveLength(0);
+    // The next check's toast is told apart from this one once this one is gone.
+    await expect(toast(page)).toHaveCount(0);
 
     // Another ID type needs 5 characters; the label and hint follow the choice.
     await choose(page, f.idType, '护照');
