@@ -253,6 +253,33 @@ test.describe('doctor detail', () => {
     ]);
   });
 
+  test('back from a doctor finds the list as it was left: scrolled, its rows, no new request', async ({
+    page,
+    app,
+  }) => {
+    const sent = findDoctorRequests(page);
+    await openFindDoctor(page, app);
+    await scrollToEnd(page);
+    await expect(rowsOf(page)).toHaveCount(20);
+    const list = page.getByLabel('医生列表');
+    await list.evaluate((el) => (el.scrollTop = 900));
+    const before = sent.length;
+    const row = rowsOf(page).nth(6);
+    const name = ((await row.locator('.kv-fdoc-name').textContent()) ?? '').trim();
+    await row.click();
+    await expect(page.locator('.kv-ddoc-name')).toHaveText(`${name} `);
+    // Covered, the list is out of reach: nothing in it takes focus or shows to assistive technology.
+    const shell = page.locator('.kv-page[data-route="/application"]');
+    await expect(shell).toHaveAttribute('inert', '');
+    await page.goBack();
+    await expect(page.locator('.kv-page[data-route="/doctor_detail"]')).toHaveCount(0);
+    await expect(shell).not.toHaveAttribute('inert', '');
+    expect(await list.evaluate((el) => el.scrollTop)).toBe(900);
+    await expect(rowsOf(page)).toHaveCount(20);
+    await expect(rowsOf(page).nth(6).locator('.kv-fdoc-name')).toHaveText(name);
+    expect(sent.length).toBe(before);
+  });
+
   test('a signed-out tap on an open half-day lands on the login page', async ({ page, app }) => {
     await openFirstDoctor(page, app);
     await page.locator('.kv-sched-cell-open').first().click();
