@@ -44,6 +44,34 @@ describe('encryptWithServerKey', () => {
     expect(decrypt(a)).toBe(decrypt(b));
   });
 
+  it('pads every block as PKCS#1 v1.5 type 2: 00 02, non-zero random bytes, 00, the chunk', async () => {
+    const out = forge.util.decode64(await encryptWithServerKey('x'.repeat(118), publicPem));
+    const blocks = [out.slice(0, 128), out.slice(128)].map((b) => pair.privateKey.decrypt(b, 'RAW'));
+    for (const [block, chunk] of [
+      [blocks[0], 'x'.repeat(117)],
+      [blocks[1], 'x'],
+    ] as const) {
+      expect(block).toHaveLength(128);
+      expect(block.slice(0, 2)).toBe('\x00\x02');
+      const padding = block.slice(2, 128 - chunk.length - 1);
+      expect(padding).toHaveLength(125 - chunk.length);
+      expect(padding).not.toContain('\x00');
+      expect(block.slice(128 - chunk.length - 1)).toBe(`\x00${chunk}`);
+    }
+  });
+
+  it('encrypts with the key it is given each time, also when keys take turns', async () => {
+    const other = forge.pki.rsa.generateKeyPair({ bits: 1024, e: 0x10001 });
+    const otherPem = forge.pki.publicKeyToPem(other.publicKey);
+    for (const [pem, key] of [
+      [publicPem, pair.privateKey],
+      [otherPem, other.privateKey],
+      [publicPem, pair.privateKey],
+    ] as const) {
+      expect(decrypt(await encryptWithServerKey('7391', pem), key)).toBe('7391');
+    }
+  });
+
   it('uses the sample back end development key by default', async () => {
     const privatePem = readFileSync('dev-keys/sample-server-dev-private.pem', 'utf8');
     const key = forge.pki.privateKeyFromPem(privatePem);
