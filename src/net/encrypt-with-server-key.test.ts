@@ -46,10 +46,9 @@ describe('encryptWithServerKey', () => {
 
   it('pads every block as PKCS#1 v1.5 type 2: 00 02, non-zero random bytes, 00, the chunk', async () => {
     const out = forge.util.decode64(await encryptWithServerKey('x'.repeat(118), publicPem));
-    const blocks = [out.slice(0, 128), out.slice(128)].map((b) => pair.privateKey.decrypt(b, 'RAW'));
     for (const [block, chunk] of [
-      [blocks[0], 'x'.repeat(117)],
-      [blocks[1], 'x'],
+      [pair.privateKey.decrypt(out.slice(0, 128), 'RAW'), 'x'.repeat(117)],
+      [pair.privateKey.decrypt(out.slice(128), 'RAW'), 'x'],
     ] as const) {
       expect(block).toHaveLength(128);
       expect(block.slice(0, 2)).toBe('\x00\x02');
