@@ -169,9 +169,10 @@ test.describe('hospital detail page', () => {
     await frame(page).getByRole('button', { name: '查看更多' }).click();
     const sheet = page.getByRole('dialog', { name: '医院介绍' });
     await expect(sheet.getByRole('heading')).toHaveText(['医院简介', '地址', '乘车线路']);
-    const box = (await sheet.boundingBox())!;
-    expect(box.height).toBeGreaterThanOrEqual(400);
-    expect(box.height).toBeLessThanOrEqual(580);
+    // Measured while it may still slide up: the moving box comes out a fraction of a pixel off.
+    const height = Math.round((await sheet.boundingBox())!.height);
+    expect(height).toBeGreaterThanOrEqual(400);
+    expect(height).toBeLessThanOrEqual(580);
     await page.screenshot({ path: test.info().outputPath('hospital-intro-sheet.png') });
     await expectAccessible(page);
     await page.mouse.click(195, 100);

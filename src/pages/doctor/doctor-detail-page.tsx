@@ -62,7 +62,7 @@ export function DoctorDetailPage({ tag }: DoctorDetailPageProps) {
   const { doctor, evaluations } = c;
   const rows = evaluations ?? [];
   const count = rows.length;
-  // Outside the content state the header is not there to carry the white back arrow.
+  // Outside the content state, and before the body is built, no header carries the white back arrow.
   const solidBar = showTitle || !bodyShown || c.viewState !== ViewState.content;
 
   return (
