@@ -46,6 +46,9 @@ export interface Screen {
 /** The page on top of the stack (pages under it stay mounted, hidden from assistive technology). */
 export const topPage = (page: Page) => page.locator('.kv-page:not([aria-hidden="true"])').last();
 
+/** The shell's home page, where the first-level screens start. */
+export const home = (page: Page) => page.locator('.kv-shell-page').first();
+
 /** The app started past its first-launch questions, with `values` stored. */
 export async function started(
   { page, app }: Ctx,

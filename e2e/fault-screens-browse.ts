@@ -4,6 +4,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures.ts';
 import {
+  home,
   scrollToEnd,
   silence,
   started,
@@ -62,7 +63,6 @@ const bottomBar = (page: Page) => page.getByRole('navigation', { name: '底部�
 
 // ---- the home page --------------------------------------------------------------------------------------------
 
-const home = (page: Page) => page.locator('.kv-shell-page').first();
 const homeDoctors = (page: Page) => home(page).locator('.kv-home-doc');
 
 export const homePage: Screen = {

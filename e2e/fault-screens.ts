@@ -2,8 +2,7 @@
 // on screen. A screen that is added here gets its rows in fault-matrix.e2e.ts.
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures.ts';
-import { scrollToEnd, started, topPage, type Screen } from './fault-harness.ts';
-import { openRoute } from './open-route.ts';
+import { home, scrollToEnd, started, topPage, type Screen } from './fault-harness.ts';
 
 export const HOSPITAL_LIST = '/app/v1/hos/list';
 export const DEPARTMENT_TREE = '/app/v1/common/deptList2';
@@ -12,13 +11,15 @@ export const BASE_INFO = '/app/v1/common/baseInfo';
 
 const hospitalRows = (page: Page) => topPage(page).locator('.kv-hos-row');
 
-/** The find-hospital list. The home page that leads here is not built yet: opened by its route name. */
+/** The find-hospital list, from the home page's "按医院". */
 export const findHospital: Screen = {
   name: 'find-hospital list',
   route: '/hospital',
   async open(ctx) {
     await started(ctx);
-    await openRoute(ctx.page, '/hospital');
+    await home(ctx.page)
+      .getByRole('button', { name: /^按医院/ })
+      .click();
     await expect(ctx.page.getByRole('heading', { name: '找医院' })).toBeVisible();
   },
   async ready({ page }) {
@@ -48,13 +49,15 @@ export const findHospital: Screen = {
 
 const searchBox = (page: Page) => topPage(page).getByPlaceholder('请输入科室名称');
 
-/** The all-departments index. The home page's "全部科室" is not built yet: opened by its route name. */
+/** The all-departments index, from the home page's "常见科室". */
 export const allDepartments: Screen = {
   name: 'all-departments index',
   route: '/all_dept',
   async open(ctx) {
     await started(ctx);
-    await openRoute(ctx.page, '/all_dept');
+    await home(ctx.page)
+      .getByRole('button', { name: /^常见科室/ })
+      .click();
     await expect(ctx.page.getByRole('heading', { name: '全部科室' })).toBeVisible();
   },
   async ready({ page }) {
