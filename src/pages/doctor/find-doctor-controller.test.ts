@@ -234,23 +234,34 @@ describe('filter menus', () => {
 });
 
 describe('department tree', () => {
-  it('a failed tree shows the error state although the rows loaded; the next reload asks for it again', async () => {
-    list.mockResolvedValue(answer(10));
-    tree.mockRejectedValue(new Error('500'));
-    const { c } = await shown();
-    // The page's ready hook: this answer comes after the rows.
-    await c.loadDepartments();
-    expect(c.doctors).toHaveLength(10);
-    expect(c.viewState).toBe(ViewState.error);
-    tree.mockClear().mockResolvedValue({ code: 200, data: DEPARTMENT_TREE });
-    c.retry();
-    await settle();
-    expect(tree).toHaveBeenCalledTimes(1);
-    expect(c.departmentTree).toEqual(DEPARTMENT_TREE);
-    expect(c.viewState).toBe(ViewState.content);
-    await c.reload();
-    expect(tree).toHaveBeenCalledTimes(1);
-  });
+  it.each([
+    ['a failed request', () => tree.mockRejectedValue(new Error('500'))],
+    [
+      'a refused answer with a tree',
+      () => tree.mockResolvedValue({ code: 500, msg: '服务繁忙', data: DEPARTMENT_TREE }),
+    ],
+    ['an answer without its tree', () => tree.mockResolvedValue({ code: 200, msg: 'success' })],
+  ])(
+    '%s is a failed tree: the error state although the rows loaded, no menu from it; the retry asks again, once',
+    async (_, fail) => {
+      list.mockResolvedValue(answer(10));
+      fail();
+      const { c } = await shown();
+      // The page's ready hook: this answer comes after the rows.
+      await c.loadDepartments();
+      expect(c.doctors).toHaveLength(10);
+      expect(c.departmentTree).toEqual([]);
+      expect(c.viewState).toBe(ViewState.error);
+      tree.mockClear().mockResolvedValue({ code: 200, data: DEPARTMENT_TREE });
+      c.retry();
+      await settle();
+      expect(tree).toHaveBeenCalledTimes(1);
+      expect(c.departmentTree).toEqual(DEPARTMENT_TREE);
+      expect(c.viewState).toBe(ViewState.content);
+      await c.reload();
+      expect(tree).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('a failed tree keeps the error state when the rows arrive after it; the department menu asks again', async () => {
     let answerList: (a: DoctorListResponse) => void = () => undefined;
@@ -270,24 +281,4 @@ describe('department tree', () => {
     expect(tree).toHaveBeenCalledTimes(1);
     expect(c.departmentTree).toEqual(DEPARTMENT_TREE);
   });
-
-  it.each([
-    ['a refused answer with a tree', { code: 500, msg: '服务繁忙', data: DEPARTMENT_TREE }],
-    ['an answer without its tree', { code: 200, msg: 'success' }],
-  ])(
-    '%s is a failed tree: the error state, no menu from it, asked again by the retry',
-    async (_, refused) => {
-      list.mockResolvedValue(answer(10));
-      tree.mockResolvedValue(refused);
-      const { c } = await shown();
-      await c.loadDepartments();
-      expect(c.departmentTree).toEqual([]);
-      expect(c.viewState).toBe(ViewState.error);
-      tree.mockClear().mockResolvedValue({ code: 200, data: DEPARTMENT_TREE });
-      c.retry();
-      await settle();
-      expect(tree).toHaveBeenCalledTimes(1);
-      expect(c.departmentTree).toEqual(DEPARTMENT_TREE);
-    },
-  );
 });
