@@ -75,10 +75,7 @@ export function useIsShown(): boolean {
 /** Follows whether the calling page is the topmost entry while `watch` holds; the last answer otherwise. */
 function useTopRouteWhile(watch: boolean): boolean {
   const entry = useEntry();
-  const isTop = useCallback(() => {
-    const live = navigator.getSnapshot().filter((e) => e.phase !== 'exiting');
-    return entry !== undefined && live[live.length - 1] === entry;
-  }, [entry]);
+  const isTop = useCallback(() => entry !== undefined && navigator.top === entry, [entry]);
   const [top, setTop] = useState(isTop);
   useEffect(() => {
     if (!watch) return;
