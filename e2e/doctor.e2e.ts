@@ -63,6 +63,15 @@ async function scrollToEnd(page: Page, list = doctorList(page).last()) {
   await page.mouse.wheel(0, 20000);
 }
 
+/** The find-doctor tab with its first two pages: the list requests sent from the start on, and the list. */
+async function openTwoPages(page: Page, app: AppHelpers) {
+  const sent = findDoctorRequests(page);
+  await openFindDoctor(page, app);
+  await scrollToEnd(page);
+  await expect(rowsOf(page)).toHaveCount(20);
+  return { sent, list: page.getByLabel('医生列表') };
+}
+
 test.describe('find-doctor list', () => {
   test('"找医生" lists the doctors with their figures; a pull-up loads page 2', async ({ page, app }) => {
     const sent = findDoctorRequests(page);
@@ -154,11 +163,7 @@ test.describe('find-doctor list', () => {
     page,
     app,
   }) => {
-    const sent = findDoctorRequests(page);
-    await openFindDoctor(page, app);
-    await scrollToEnd(page);
-    await expect(rowsOf(page)).toHaveCount(20);
-    const list = page.getByLabel('医生列表');
+    const { sent, list } = await openTwoPages(page, app);
     await list.evaluate((el) => (el.scrollTop = 1500));
     const tab = page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '找医生' });
     // Past the window of the tap that opened the tab.
@@ -257,11 +262,7 @@ test.describe('doctor detail', () => {
     page,
     app,
   }) => {
-    const sent = findDoctorRequests(page);
-    await openFindDoctor(page, app);
-    await scrollToEnd(page);
-    await expect(rowsOf(page)).toHaveCount(20);
-    const list = page.getByLabel('医生列表');
+    const { sent, list } = await openTwoPages(page, app);
     await list.evaluate((el) => (el.scrollTop = 900));
     const before = sent.length;
     const row = rowsOf(page).nth(6);
