@@ -9,8 +9,8 @@ export const PAGES = 30;
 export const FRAME_RATIO_BUDGET = 1.25;
 export const LONG_TASK_BUDGET_MS = 100;
 const RUNS = 3;
-/** Every list scrolls top to bottom in this many frames: the longer list, the faster. */
-const SCROLL_FRAMES = 80;
+/** A finger's flick: 600 px up in moves of 40 px, one each 60 Hz frame, at the finger's pace whatever the page does. */
+const SWIPE = { distance: 600, step: 40, moveMs: 1000 / 60 } as const;
 const ROWS = PAGES * 10;
 const PAGE_OF = /"page"\s*:\s*(\d+)/;
 const DOCTOR_OF = /"doctorId"\s*:\s*(\d+)/;
@@ -103,8 +103,16 @@ const EVALUATIONS: ListTarget = {
   serve: { path: '**/app/v1/doc/evaluateList', handler: serveThirtyEvaluationPages },
 };
 
+/** The rows the list holds, built or not (a long list builds only those near the screen). Plain text. */
+function rowsHeld(t: ListTarget): string {
+  return `(() => {
+    const box = document.querySelector('${t.scroller} .kv-refresh-rows');
+    return box ? Number(box.dataset.rows) : document.querySelectorAll('${t.scroller} ${t.row}').length;
+  })()`;
+}
+
 function rowCount(page: Page, t: ListTarget): Promise<number> {
-  return page.evaluate<number>(`document.querySelectorAll('${t.scroller} ${t.row}').length`);
+  return page.evaluate<number>(rowsHeld(t));
 }
 
 /** Pulls the list up at its end (a wheel turned down there) until 300 rows have arrived. */
@@ -121,19 +129,22 @@ async function loadThirtyPages(page: Page, t: ListTarget): Promise<void> {
     );
     await page.mouse.wheel(0, 400);
     await page
-      .waitForFunction(`document.querySelectorAll('${t.scroller} ${t.row}').length > ${rows}`, undefined, {
-        timeout: 5_000,
-      })
+      .waitForFunction(`${rowsHeld(t)} > ${rows}`, undefined, { timeout: 5_000 })
       .catch(() => undefined);
   }
   throw new Error(`only ${await rowCount(page, t)} rows of the ${t.name} list arrived, not ${ROWS}`);
 }
 
-/** Puts 300 copies of the list's first row slot, as plain markup, in place of the list's scroller. */
+/**
+ * Puts 300 copies of the list's first row slot, as plain markup one under the other (the slot's placement in the
+ * list dropped, its skipping while off screen kept), in place of the list's scroller.
+ */
 function showStaticCopies(t: ListTarget): string {
   return `(() => {
     const real = document.querySelector('${t.scroller}');
-    const slot = real.querySelector('${t.row}').closest('.kv-refresh-row');
+    const slot = real.querySelector('${t.row}').closest('.kv-refresh-row').cloneNode(true);
+    for (const p of ['position', 'top', 'left', 'width', 'transform']) slot.style.removeProperty(p);
+    slot.removeAttribute('data-index');
     const copy = real.cloneNode(false);
     copy.removeAttribute('data-testid');
     copy.setAttribute('data-bench-static', '');
@@ -163,6 +174,7 @@ interface Run {
   readonly longestAnimationFrame: LongFrame | undefined;
   readonly longestTask: number;
   readonly frames: number;
+  readonly flicks: number;
   readonly scrolled: number;
 }
 
@@ -194,32 +206,47 @@ const RECORD = `(() => {
   requestAnimationFrame(tick);
 })()`;
 
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
 /**
- * Scrolls a scroller from top to bottom in a fixed number of frames, the same distance each frame, at 4x CPU;
- * frames are timed meanwhile. Plain text, as the page runs it.
+ * One flick up from `y0`: the moves go out at the finger's pace, not when the page has taken the previous one (a
+ * slow page gets them late and merged, as on a phone). Raw touch events: Chromium's synthetic scroll gestures of
+ * touch type do not scroll in headless mode.
  */
-function scrollDown(scroller: string): string {
-  return `new Promise((resolve) => {
-    const el = document.querySelector('${scroller}');
-    const total = el.scrollHeight - el.clientHeight;
-    const step = Math.max(1, total / ${SCROLL_FRAMES});
-    const tick = () => {
-      if (el.scrollHeight - el.clientHeight - el.scrollTop <= 1) return resolve(total);
-      el.scrollTop = Math.min(el.scrollTop + step, el.scrollHeight);
-      requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  })`;
+async function flick(cdp: CDPSession, x: number, y0: number): Promise<void> {
+  const sent: Promise<unknown>[] = [
+    cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] }),
+  ];
+  const t0 = performance.now();
+  for (let i = 1; i * SWIPE.step <= SWIPE.distance; i++) {
+    const wait = t0 + i * SWIPE.moveMs - performance.now();
+    if (wait > 0) await sleep(wait);
+    sent.push(
+      cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: y0 - i * SWIPE.step }],
+      }),
+    );
+  }
+  sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }));
+  await Promise.all(sent);
 }
 
-/** One scroll from the top to the bottom of a scroller at 4x CPU. */
+/** One scroll from the top to the bottom of a scroller at 4x CPU: flicks until the end, frames timed meanwhile. */
 async function scrollRun(page: Page, cdp: CDPSession, scroller: string): Promise<Run> {
   await page.evaluate(`document.querySelector('${scroller}').scrollTop = 0`);
   await page.waitForTimeout(300);
+  const box = await page.locator(scroller).boundingBox();
+  if (!box) throw new Error(`${scroller} has no box`);
+  const remaining = `(() => { const el = document.querySelector('${scroller}'); return el.scrollHeight - el.clientHeight - el.scrollTop; })()`;
+  const total = await page.evaluate<number>(remaining);
+  const x = Math.round(box.x + box.width / 2);
+  const y0 = Math.round(box.y + box.height * 0.85);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   try {
     await page.evaluate(RECORD);
-    const total = await page.evaluate<number>(scrollDown(scroller));
+    let flicks = 0;
+    for (; flicks < 1000 && (await page.evaluate<number>(remaining)) > 1; flicks++) await flick(cdp, x, y0);
     const rec = await page.evaluate<{ frames: number[]; tasks: number[]; long: LongFrame[] }>(
       '(() => { const r = window.__kvScrollRecord; r.on = false; return r; })()',
     );
@@ -228,6 +255,7 @@ async function scrollRun(page: Page, cdp: CDPSession, scroller: string): Promise
       longestAnimationFrame: [...rec.long].sort((p, q) => q.duration - p.duration)[0],
       longestTask: Math.max(0, ...rec.tasks),
       frames: rec.frames.length,
+      flicks,
       scrolled: total,
     };
   } finally {
@@ -269,11 +297,12 @@ async function measureList(page: Page, cdp: CDPSession, t: ListTarget): Promise<
   return [
     info(
       `lists ${t.name}: ${rows} rows in ${slots} row slots, scrolled ${app[0]?.scrolled.toFixed(0) ?? 0} px top to bottom ` +
-        `${RUNS} times at ${CPU_SLOWDOWN}x CPU (${app.map((r) => `${r.frames} frames`).join(', ')})`,
+        `${RUNS} times at ${CPU_SLOWDOWN}x CPU (${app.map((r) => `${r.flicks} flicks, ${r.frames} frames`).join('; ')})`,
     ),
     info(
       `lists ${t.name} floor: ${ROWS} static copies of its row, longest frame ${ms(floorFrame)} median of ${RUNS} ` +
-        `(${values(floor, (r) => r.longestFrame)}), longest task ${ms(median(floor.map((r) => r.longestTask)))}`,
+        `(${values(floor, (r) => r.longestFrame)}), longest task ${ms(median(floor.map((r) => r.longestTask)))}, ` +
+        `scrolled ${floor[0]?.scrolled.toFixed(0) ?? 0} px in ${values(floor, (r) => r.flicks)} flicks`,
     ),
     budget(
       `lists ${t.name} longest frame: ${ms(frame)} median of ${RUNS} (${values(app, (r) => r.longestFrame)}) / floor = ${ratio.toFixed(2)}`,
