@@ -66,16 +66,13 @@ test.describe('find-hospital list', () => {
     await expect(rowsOf(page)).toHaveCount(20);
     expect(sent.map((b) => b.page)).toEqual([1, 2]);
 
-    // The sample city has 44 hospitals: pages of 10 up to the fifth, which holds 4 and ends the list. A long list
-    // builds only the rows near the screen, and holds them all.
-    const held = page.locator('.kv-hos-list .kv-refresh-rows');
+    // The sample city has 44 hospitals: pages of 10 up to the fifth, which holds 4 and ends the list.
     for (const count of [30, 40, 44]) {
       await scrollToEnd(page);
-      await expect(held).toHaveAttribute('data-rows', String(count));
+      await expect(rowsOf(page)).toHaveCount(count);
     }
     await expect(footer(page)).toHaveText(END_TEXT);
     await scrollToEnd(page);
-    await expect(rowsOf(page).last()).toBeInViewport();
     await page.waitForTimeout(300);
     expect(sent.map((b) => b.page)).toEqual([1, 2, 3, 4, 5]);
   });

@@ -119,14 +119,11 @@ test.describe('search', () => {
     // The sample city has 44 hospitals whose names hold 北京: pages of 10, the fifth holds 4.
     await expect(list.locator('.kv-search-hos')).toHaveCount(10);
     await expect(list.locator('.kv-search-hos').first()).toBeInViewport();
-    // A long list builds only the rows near the screen, and holds them all: the hits under their title row.
     for (const count of [20, 30, 40, 44]) {
       await scrollToEnd(page, list);
-      await expect(list.locator('.kv-refresh-rows')).toHaveAttribute('data-rows', String(count + 1));
+      await expect(list.locator('.kv-search-hos')).toHaveCount(count);
     }
     await expect(footerOf(list)).toHaveText(END_TEXT);
-    await scrollToEnd(page, list);
-    await expect(list.locator('.kv-search-hos').last()).toBeInViewport();
     expect(sent.map((b) => [b.type, b.page])).toEqual([
       [0, 1],
       [1, 1],

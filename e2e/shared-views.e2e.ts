@@ -87,37 +87,3 @@ test.describe('toasts and the confirm dialog', () => {
     await expect(dialog).toHaveCount(0);
   });
 });
-
-test.describe('a long refresh list', () => {
-  const rows = (page: Page) => page.locator('.kv-refresh-row');
-  const named = (page: Page, n: number) =>
-    page.locator('.kv-refresh-row').filter({ has: page.getByText(`示例医院 ${n}`, { exact: true }) });
-
-  test('builds only the rows near the screen, reaches its end, and keeps the focused row', async ({
-    page,
-    app,
-  }) => {
-    await app.open({ path: '/?demo=refresh-list&rows=300' });
-    await expect(named(page, 1)).toBeVisible();
-    await expect(page.locator('.kv-refresh-rows')).toHaveAttribute('data-rows', '300');
-    const built = await rows(page).count();
-    expect(built).toBeGreaterThan(10);
-    expect(built).toBeLessThan(60);
-
-    // The first row's picture failed to load: its reload button takes the focus, and stays while the list scrolls.
-    const reload = named(page, 1).getByRole('button', { name: '图片加载失败，点击重新加载' });
-    await reload.focus();
-    const list = page.getByTestId('refresh-list');
-    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await expect(named(page, 300)).toBeVisible();
-    await expect(named(page, 150)).toHaveCount(0);
-    await expect(reload).toBeFocused();
-    expect(await rows(page).count()).toBeLessThan(60);
-
-    // Back at the top the first rows are drawn again where they were.
-    await list.evaluate((el) => el.scrollTo({ top: 0 }));
-    await expect(named(page, 1)).toBeInViewport();
-    await expect(named(page, 2)).toBeInViewport();
-    await page.screenshot({ path: test.info().outputPath('refresh-list-long.png') });
-  });
-});

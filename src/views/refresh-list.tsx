@@ -1,8 +1,6 @@
 import {
   memo,
-  useCallback,
   useEffect,
-  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -11,7 +9,6 @@ import {
   type RefObject,
   type ReactNode,
 } from 'react';
-import { defaultRangeExtractor, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { afterNextFrame } from '@/framework';
 import { ListFooter } from './list-footer';
 import { LoadingSpinner } from './loading-spinner';
@@ -100,12 +97,6 @@ function run(handler: Handler | undefined, onError: () => void): void {
 export function RefreshList<T>(props: RefreshListProps<T>) {
   const { controller } = props;
   const scrollRef = useRef<HTMLDivElement>(null);
-  // The rows' own effects run before this element's ref is set: they learn of the scroller by a new drawing.
-  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  const attachScroller = useCallback((el: HTMLDivElement | null) => {
-    scrollRef.current = el;
-    setScroller(el);
-  }, []);
   const discRef = useRef<HTMLDivElement>(null);
   const [footerReady, setFooterReady] = useState(false);
   /** When the user last touched, turned the wheel or pressed a key in the list. */
@@ -270,7 +261,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
     <div className={`kv-refresh${props.className ? ` ${props.className}` : ''}`} style={props.style}>
       <RefreshHeader controller={controller} discRef={discRef} />
       <div
-        ref={attachScroller}
+        ref={scrollRef}
         className="kv-refresh-scroll"
         data-testid="refresh-list"
         aria-label={props['aria-label']}
@@ -282,7 +273,6 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
           renderItem={props.renderItem}
           itemKey={props.itemKey}
           estimatedItemHeight={props.estimatedItemHeight ?? 101}
-          scroller={scroller}
         />
         {/* A list that cannot load more, or that shows no footer, offers none. */}
         {(props.showFooter ?? true) && (props.enablePullUp ?? true) && (
@@ -303,138 +293,26 @@ interface RowsProps {
   readonly renderItem: ((item: never, index: number) => ReactNode) | undefined;
   readonly itemKey: ((item: never, index: number) => Key) | undefined;
   readonly estimatedItemHeight: number;
-  /** The list's scroller, once it is in the page. */
-  readonly scroller: HTMLElement | null;
 }
 
-/** Rows built beyond each edge of the screen, so that a flick shows rows already drawn (a list of two pages is built whole). */
-const OVERSCAN = 20;
-
-// Rows are drawn again only when the rows change, not on header or footer changes.
-const Rows = memo(function Rows(props: RowsProps) {
-  if (!props.items || !props.renderItem) return null;
-  // Only a browser that reports sizes can tell which rows are near the screen.
-  return typeof ResizeObserver === 'undefined' ? <AllRows {...props} /> : <WindowedRows {...props} />;
-});
-
-/** A row off screen skips its layout and paint and keeps its last height. */
-const offScreenSkipped = (estimatedItemHeight: number): CSSProperties => ({
-  contentVisibility: 'auto',
-  containIntrinsicSize: `auto ${estimatedItemHeight}px`,
-});
-
-/** Every row in the page. */
-function AllRows({ items, renderItem, itemKey, estimatedItemHeight }: RowsProps) {
-  const rowStyle = offScreenSkipped(estimatedItemHeight);
+// Rows are drawn again only when the rows change, not on header or footer changes. Each row off screen skips its
+// layout and paint (content-visibility) and keeps its last height.
+const Rows = memo(function Rows({ items, renderItem, itemKey, estimatedItemHeight }: RowsProps) {
+  if (!items || !renderItem) return null;
+  const rowStyle: CSSProperties = {
+    contentVisibility: 'auto',
+    containIntrinsicSize: `auto ${estimatedItemHeight}px`,
+  };
   return (
     <>
-      {items!.map((item, i) => (
+      {items.map((item, i) => (
         <div key={itemKey ? itemKey(item as never, i) : i} className="kv-refresh-row" style={rowStyle}>
-          {renderItem!(item as never, i)}
+          {renderItem(item as never, i)}
         </div>
       ))}
     </>
   );
-}
-
-/**
- * Only the rows on and near the screen are in the page, each placed at its offset in a box as tall as all rows: a
- * long list costs each frame of a scroll what a short one does. Rows are measured once drawn.
- */
-function WindowedRows({ items, renderItem, itemKey, estimatedItemHeight, scroller }: RowsProps) {
-  const rows = items!;
-  const boxRef = useRef<HTMLDivElement>(null);
-  const scrollMargin = useOffsetInScroller(boxRef, scroller);
-  // The row holding the focus stays built while it scrolls away, so that the focus is not lost.
-  const focused = useRef<number | null>(null);
-  // A new function would have every row's offset worked out again at each drawing.
-  const getItemKey = useCallback(
-    (i: number) => (itemKey ? itemKey(rows[i] as never, i) : i),
-    [rows, itemKey],
-  );
-  const virtualizer = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scroller,
-    estimateSize: () => estimatedItemHeight,
-    getItemKey,
-    overscan: OVERSCAN,
-    scrollMargin,
-    // A hidden list (a tab or view not shown) has no size: it keeps the rows it had, or those of a screenful.
-    initialRect: { width: window.innerWidth, height: window.innerHeight },
-    observeElementRect: (instance, onRect) =>
-      observeElementRect(instance, (rect) => {
-        if (rect.height > 0) onRect(rect);
-      }),
-    rangeExtractor: (range) => {
-      const list = defaultRangeExtractor(range);
-      const f = focused.current;
-      if (f === null || f >= range.count || list.includes(f)) return list;
-      return [...list, f].sort((a, b) => a - b);
-    },
-  });
-  return (
-    <div
-      ref={boxRef}
-      className="kv-refresh-rows"
-      data-rows={rows.length}
-      style={{ position: 'relative', height: virtualizer.getTotalSize() }}
-      onFocus={(e) => {
-        const row = (e.target as Element).closest('[data-index]');
-        focused.current = row ? Number(row.getAttribute('data-index')) : null;
-      }}
-      onBlur={() => {
-        focused.current = null;
-      }}
-    >
-      {virtualizer.getVirtualItems().map((v) => (
-        <div
-          key={v.key}
-          ref={virtualizer.measureElement}
-          data-index={v.index}
-          className="kv-refresh-row"
-          style={{
-            ...offScreenSkipped(estimatedItemHeight),
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            width: '100%',
-            transform: `translateY(${v.start - scrollMargin}px)`,
-          }}
-        >
-          {renderItem!(rows[v.index] as never, v.index)}
-        </div>
-      ))}
-    </div>
-  );
-}
-
-/** Where `box` starts in the content of `scroller`: it moves when the content above it changes height. */
-function useOffsetInScroller(boxRef: RefObject<HTMLElement | null>, scroller: HTMLElement | null): number {
-  const [offset, setOffset] = useState(0);
-  useLayoutEffect(() => {
-    const box = boxRef.current;
-    if (!box || !scroller) return;
-    const measure = () => {
-      const top = box.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-      setOffset((prev) => (Math.abs(prev - top) < 0.5 ? prev : top));
-    };
-    const sizes = new ResizeObserver(measure);
-    const watch = () => {
-      sizes.disconnect();
-      for (let el = box.previousElementSibling; el; el = el.previousElementSibling) sizes.observe(el);
-      measure();
-    };
-    // Content above the rows may be swapped for other elements without this list drawing again.
-    const swaps = new MutationObserver(watch);
-    swaps.observe(scroller, { childList: true });
-    watch();
-    return () => {
-      sizes.disconnect();
-      swaps.disconnect();
-    };
-  }, [boxRef, scroller]);
-  return offset;
-}
+});
 
 function useControllerState(controller: RefreshController): void {
   useSyncExternalStore(
