@@ -9,8 +9,11 @@ export const PAGES = 30;
 export const FRAME_RATIO_BUDGET = 1.25;
 export const LONG_TASK_BUDGET_MS = 100;
 const RUNS = 3;
-/** A finger's flick: 600 px up in moves of 40 px, one each 60 Hz frame, at the finger's pace whatever the page does. */
-const SWIPE = { distance: 600, step: 40, moveMs: 1000 / 60 } as const;
+/**
+ * Every list scrolls at a flick's pace, this many pixels a second whatever the frames take (a slow frame is followed by
+ * a longer step, as in a fling).
+ */
+const SCROLL_SPEED = 2000;
 const ROWS = PAGES * 10;
 const PAGE_OF = /"page"\s*:\s*(\d+)/;
 const DOCTOR_OF = /"doctorId"\s*:\s*(\d+)/;
@@ -174,7 +177,6 @@ interface Run {
   readonly longestAnimationFrame: LongFrame | undefined;
   readonly longestTask: number;
   readonly frames: number;
-  readonly flicks: number;
   readonly scrolled: number;
 }
 
@@ -206,47 +208,30 @@ const RECORD = `(() => {
   requestAnimationFrame(tick);
 })()`;
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/**
- * One flick up from `y0`: the moves go out at the finger's pace, not when the page has taken the previous one (a
- * slow page gets them late and merged, as on a phone). Raw touch events: Chromium's synthetic scroll gestures of
- * touch type do not scroll in headless mode.
- */
-async function flick(cdp: CDPSession, x: number, y0: number): Promise<void> {
-  const sent: Promise<unknown>[] = [
-    cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] }),
-  ];
-  const t0 = performance.now();
-  for (let i = 1; i * SWIPE.step <= SWIPE.distance; i++) {
-    const wait = t0 + i * SWIPE.moveMs - performance.now();
-    if (wait > 0) await sleep(wait);
-    sent.push(
-      cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [{ x, y: y0 - i * SWIPE.step }],
-      }),
-    );
-  }
-  sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }));
-  await Promise.all(sent);
+/** Scrolls a scroller from top to bottom at `SCROLL_SPEED`, a step each frame. Plain text, as the page runs it. */
+function scrollDown(scroller: string): string {
+  return `new Promise((resolve) => {
+    const el = document.querySelector('${scroller}');
+    const total = el.scrollHeight - el.clientHeight;
+    let start;
+    const tick = (t) => {
+      if (start === undefined) start = t;
+      if (el.scrollHeight - el.clientHeight - el.scrollTop <= 1) return resolve(total);
+      el.scrollTop = Math.min(((t - start) * ${SCROLL_SPEED}) / 1000, el.scrollHeight);
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })`;
 }
 
-/** One scroll from the top to the bottom of a scroller at 4x CPU: flicks until the end, frames timed meanwhile. */
+/** One scroll from the top to the bottom of a scroller at 4x CPU, frames timed meanwhile. */
 async function scrollRun(page: Page, cdp: CDPSession, scroller: string): Promise<Run> {
   await page.evaluate(`document.querySelector('${scroller}').scrollTop = 0`);
   await page.waitForTimeout(300);
-  const box = await page.locator(scroller).boundingBox();
-  if (!box) throw new Error(`${scroller} has no box`);
-  const remaining = `(() => { const el = document.querySelector('${scroller}'); return el.scrollHeight - el.clientHeight - el.scrollTop; })()`;
-  const total = await page.evaluate<number>(remaining);
-  const x = Math.round(box.x + box.width / 2);
-  const y0 = Math.round(box.y + box.height * 0.85);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   try {
     await page.evaluate(RECORD);
-    let flicks = 0;
-    for (; flicks < 1000 && (await page.evaluate<number>(remaining)) > 1; flicks++) await flick(cdp, x, y0);
+    const total = await page.evaluate<number>(scrollDown(scroller));
     const rec = await page.evaluate<{ frames: number[]; tasks: number[]; long: LongFrame[] }>(
       '(() => { const r = window.__kvScrollRecord; r.on = false; return r; })()',
     );
@@ -255,7 +240,6 @@ async function scrollRun(page: Page, cdp: CDPSession, scroller: string): Promise
       longestAnimationFrame: [...rec.long].sort((p, q) => q.duration - p.duration)[0],
       longestTask: Math.max(0, ...rec.tasks),
       frames: rec.frames.length,
-      flicks,
       scrolled: total,
     };
   } finally {
@@ -297,12 +281,12 @@ async function measureList(page: Page, cdp: CDPSession, t: ListTarget): Promise<
   return [
     info(
       `lists ${t.name}: ${rows} rows in ${slots} row slots, scrolled ${app[0]?.scrolled.toFixed(0) ?? 0} px top to bottom ` +
-        `${RUNS} times at ${CPU_SLOWDOWN}x CPU (${app.map((r) => `${r.flicks} flicks, ${r.frames} frames`).join('; ')})`,
+        `${RUNS} times at ${SCROLL_SPEED} px/s and ${CPU_SLOWDOWN}x CPU (${app.map((r) => `${r.frames} frames`).join(', ')})`,
     ),
     info(
       `lists ${t.name} floor: ${ROWS} static copies of its row, longest frame ${ms(floorFrame)} median of ${RUNS} ` +
         `(${values(floor, (r) => r.longestFrame)}), longest task ${ms(median(floor.map((r) => r.longestTask)))}, ` +
-        `scrolled ${floor[0]?.scrolled.toFixed(0) ?? 0} px in ${values(floor, (r) => r.flicks)} flicks`,
+        `scrolled ${floor[0]?.scrolled.toFixed(0) ?? 0} px in ${values(floor, (r) => r.frames)} frames`,
     ),
     budget(
       `lists ${t.name} longest frame: ${ms(frame)} median of ${RUNS} (${values(app, (r) => r.longestFrame)}) / floor = ${ratio.toFixed(2)}`,
