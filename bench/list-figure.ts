@@ -106,16 +106,10 @@ const EVALUATIONS: ListTarget = {
   serve: { path: '**/app/v1/doc/evaluateList', handler: serveThirtyEvaluationPages },
 };
 
-/** The rows the list holds, built or not (a long list builds only those near the screen). Plain text. */
-function rowsHeld(t: ListTarget): string {
-  return `(() => {
-    const box = document.querySelector('${t.scroller} .kv-refresh-rows');
-    return box ? Number(box.dataset.rows) : document.querySelectorAll('${t.scroller} ${t.row}').length;
-  })()`;
-}
+const rowsShown = (t: ListTarget): string => `document.querySelectorAll('${t.scroller} ${t.row}').length`;
 
 function rowCount(page: Page, t: ListTarget): Promise<number> {
-  return page.evaluate<number>(rowsHeld(t));
+  return page.evaluate<number>(rowsShown(t));
 }
 
 /** Pulls the list up at its end (a wheel turned down there) until 300 rows have arrived. */
@@ -132,22 +126,17 @@ async function loadThirtyPages(page: Page, t: ListTarget): Promise<void> {
     );
     await page.mouse.wheel(0, 400);
     await page
-      .waitForFunction(`${rowsHeld(t)} > ${rows}`, undefined, { timeout: 5_000 })
+      .waitForFunction(`${rowsShown(t)} > ${rows}`, undefined, { timeout: 5_000 })
       .catch(() => undefined);
   }
   throw new Error(`only ${await rowCount(page, t)} rows of the ${t.name} list arrived, not ${ROWS}`);
 }
 
-/**
- * Puts 300 copies of the list's first row slot, as plain markup one under the other (the slot's placement in the
- * list dropped, its skipping while off screen kept), in place of the list's scroller.
- */
+/** Puts 300 copies of the list's first row slot, as plain markup, in place of the list's scroller. */
 function showStaticCopies(t: ListTarget): string {
   return `(() => {
     const real = document.querySelector('${t.scroller}');
-    const slot = real.querySelector('${t.row}').closest('.kv-refresh-row').cloneNode(true);
-    for (const p of ['position', 'top', 'left', 'width', 'transform']) slot.style.removeProperty(p);
-    slot.removeAttribute('data-index');
+    const slot = real.querySelector('${t.row}').closest('.kv-refresh-row');
     const copy = real.cloneNode(false);
     copy.removeAttribute('data-testid');
     copy.setAttribute('data-bench-static', '');
