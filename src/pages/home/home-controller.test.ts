@@ -535,8 +535,11 @@ describe('doctor tabs', () => {
     const home = await shownHome();
     home.onDoctorTabSelected(2);
     home.onDoctorTabSelected(2);
-    await flush();
+    // Each request has reached the back end before the next tap, which would abandon it; on a busy machine that
+    // takes longer than a fixed pause.
+    await vi.waitFor(() => expect(doctorBodies()).toHaveLength(2));
     home.onDoctorTabSelected(0);
+    await vi.waitFor(() => expect(doctorBodies()).toHaveLength(3));
     await flush();
     expect(doctorBodies().map((b) => [b.facultyId, b.page])).toEqual([
       [0, 1],
