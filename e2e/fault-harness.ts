@@ -406,6 +406,8 @@ export interface HostileText {
   readonly wholeNumber?: boolean;
   /** Checks that only this kind of text needs. */
   readonly extra?: (page: Page) => Promise<void>;
+  /** Megabytes of answer: the screen may take seconds to show it, longer on a busy machine. */
+  readonly slow?: boolean;
 }
 
 /** Every text node that holds a right-to-left override sits in an element of its own that isolates it. */
@@ -434,7 +436,7 @@ export const HOSTILE_TEXTS: readonly HostileText[] = [
   { name: 'a <script>', text: `<script>${ran}</script>` },
   { name: 'a javascript: address', text: `javascript:${ran}//` },
   // Digits give no place to break a line, and a whole number still reads as one.
-  { name: 'a 50 KB text', text: '9'.repeat(FIFTY_KB), wholeNumber: true },
+  { name: 'a 50 KB text', text: '9'.repeat(FIFTY_KB), wholeNumber: true, slow: true },
   { name: 'a right-to-left override', text: '\u202E左右 override', extra: overridesIsolated },
 ];
 
@@ -559,8 +561,7 @@ export async function runHostileRow(ctx: Ctx, row: HostileRow, hostile: HostileT
   if (options.showsNothing) {
     await injection.settled;
   } else {
-    // 50 KB in every text of a list is megabytes of answer: the screen takes seconds to show it.
-    await expect(() => call.shown(ctx)).toPass({ timeout: 30_000 });
+    await expect(() => call.shown(ctx)).toPass({ timeout: hostile.slow ? 60_000 : 30_000 });
   }
   expect(injection.hits(), `requests that met the hostile answer on ${path}`).toBeGreaterThan(0);
   await nothingRan(page);
@@ -601,7 +602,11 @@ export function hostileTable(title: string, rows: readonly HostileRow[]): void {
           app,
           server,
           consoleGuard,
-        }) => runHostileRow({ page, app, server, consoleGuard }, row, hostile));
+        }) => {
+          // 50 KB in every text of a list took 10 s alone here and ran past 30 s on a loaded CI machine.
+          if (hostile.slow) test.slow();
+          return runHostileRow({ page, app, server, consoleGuard }, row, hostile);
+        });
       }
     }
   });
