@@ -1,4 +1,5 @@
 import { lazy, Suspense, useCallback, useLayoutEffect, useState, type ComponentType } from 'react';
+import { flushSync } from 'react-dom';
 import { AppGlobals } from '@/core/app-globals';
 import { afterNextFrame, useController } from '@/framework';
 import type { Doctor } from '@/model/doctor';
@@ -50,7 +51,8 @@ export function HomePage() {
   // first frame, not a frame or two later.
   useLayoutEffect(() => {
     afterNextFrame(() => {
-      setContentShown(true);
+      // Rendered in this task: a script or an answer that arrives meanwhile would otherwise run first.
+      flushSync(() => setContentShown(true));
       // Fetched now, so that the swipers are there when the first answer is.
       loadBanners().catch(() => undefined);
       loadCarousel().catch(() => undefined);
