@@ -245,7 +245,8 @@ export const searchPage: Screen = {
     const { page } = ctx;
     await started(ctx);
     await home(page).getByRole('button', { name: '搜医院、科室、医生、疾病...' }).click();
-    await expect(searchBox(page)).toBeVisible();
+    // The home page asks for the same doctor list: a hostile answer to it can keep the page busy for seconds.
+    await expect(searchBox(page)).toBeVisible({ timeout: 20_000 });
   },
   ready: ({ page }) => expect(recommended(page).locator('.kv-doc-card')).toHaveCount(10),
   calls: {
