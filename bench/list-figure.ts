@@ -68,7 +68,7 @@ const HOSPITALS: ListTarget = {
 const DOCTOR_TAB_ROW = '.kv-shell-page:not([hidden]) .kv-fdoc-row';
 
 async function openDoctorTab(page: Page): Promise<'ready' | 'placeholder'> {
-  await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '找医生' }).click();
+  await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '找医生' }).tap();
   await page.locator(DOCTOR_TAB_ROW).first().waitFor({ state: 'visible', timeout: 30_000 });
   return 'ready';
 }
@@ -95,7 +95,7 @@ const EVALUATIONS: ListTarget = {
   row: '.kv-eval',
   open: async (page) => {
     await openDoctorTab(page);
-    await page.locator(DOCTOR_TAB_ROW).first().click();
+    await page.locator(DOCTOR_TAB_ROW).first().tap();
     await page
       .locator(`.kv-page[data-route="/doctor_detail"] .kv-eval`)
       .first()
@@ -112,19 +112,26 @@ function rowCount(page: Page, t: ListTarget): Promise<number> {
   return page.evaluate<number>(rowsShown(t));
 }
 
-/** Pulls the list up at its end (a wheel turned down there) until 300 rows have arrived. */
-async function loadThirtyPages(page: Page, t: ListTarget): Promise<void> {
-  const list = page.locator(t.scroller);
-  const box = await list.boundingBox();
+/**
+ * Pulls the list up at its end (a finger's swipe there) until 300 rows have arrived. All input is touch: a mouse left
+ * over the page makes the browser send it a mouse move in every scrolled frame, which no phone does.
+ */
+async function loadThirtyPages(page: Page, cdp: CDPSession, t: ListTarget): Promise<void> {
+  const box = await page.locator(t.scroller).boundingBox();
   if (!box) throw new Error(`the ${t.name} list has no box`);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const x = Math.round(box.x + box.width / 2);
+  const y = Math.round(box.y + box.height * 0.8);
   for (let guard = 0; guard < PAGES * 3; guard++) {
     const rows = await rowCount(page, t);
     if (rows >= ROWS) return;
     await page.evaluate(
       `(() => { const el = document.querySelector('${t.scroller}'); el.scrollTop = el.scrollHeight; })()`,
     );
-    await page.mouse.wheel(0, 400);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let d = 20; d <= 200; d += 20) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - d }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await page
       .waitForFunction(`${rowsShown(t)} > ${rows}`, undefined, { timeout: 5_000 })
       .catch(() => undefined);
@@ -132,15 +139,26 @@ async function loadThirtyPages(page: Page, t: ListTarget): Promise<void> {
   throw new Error(`only ${await rowCount(page, t)} rows of the ${t.name} list arrived, not ${ROWS}`);
 }
 
-/** Puts 300 copies of the list's first row slot, as plain markup, in place of the list's scroller. */
+/**
+ * Puts 300 copies of the list's first row slot, as plain markup, in place of the list's scroller; in groups as the
+ * list's rows are, each group a copy of the first one.
+ */
 function showStaticCopies(t: ListTarget): string {
   return `(() => {
     const real = document.querySelector('${t.scroller}');
     const slot = real.querySelector('${t.row}').closest('.kv-refresh-row');
+    const group = slot.parentElement.closest('.kv-refresh-group');
     const copy = real.cloneNode(false);
     copy.removeAttribute('data-testid');
     copy.setAttribute('data-bench-static', '');
-    copy.innerHTML = slot.outerHTML.repeat(${ROWS});
+    if (group) {
+      const perGroup = group.querySelectorAll(':scope > .kv-refresh-row').length;
+      const g = group.cloneNode(false);
+      g.innerHTML = slot.outerHTML.repeat(perGroup);
+      copy.innerHTML = g.outerHTML.repeat(Math.ceil(${ROWS} / perGroup));
+    } else {
+      copy.innerHTML = slot.outerHTML.repeat(${ROWS});
+    }
     real.style.display = 'none';
     real.after(copy);
   })()`;
@@ -243,7 +261,7 @@ const values = (runs: readonly Run[], pick: (r: Run) => number): string =>
 async function measureList(page: Page, cdp: CDPSession, t: ListTarget): Promise<Figure[]> {
   if ((await t.open(page)) === 'placeholder')
     return [skipped(`lists ${t.name}`, 'the list is still a placeholder')];
-  await loadThirtyPages(page, t);
+  await loadThirtyPages(page, cdp, t);
   const rows = await rowCount(page, t);
   const slots = await page.evaluate<number>(
     `document.querySelectorAll('${t.scroller} .kv-refresh-row').length`,

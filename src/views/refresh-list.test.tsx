@@ -329,3 +329,41 @@ describe('scroll to the top and a list without load-more', () => {
     expect(screen.getByTestId('refresh-list').querySelector('[data-footer-state]')).toBeNull();
   });
 });
+
+describe('RefreshList rows', () => {
+  const names = (n: number) => Array.from({ length: n }, (_, i) => `医院 ${i + 1}`);
+  const groups = (el: Element) =>
+    Array.from(el.querySelectorAll(':scope > .kv-refresh-group'), (g) =>
+      Array.from(g.querySelectorAll(':scope > .kv-refresh-row'), (r) => r.textContent),
+    );
+
+  it.each([
+    [0, []],
+    [3, [3]],
+    [5, [5]],
+    [12, [5, 5, 2]],
+  ])('%i rows go in groups of five, in order, each group skipped while off screen', (n, sizes) => {
+    const { el } = mount(new RefreshController(), { scrollHeight: 600, clientHeight: 600, scrollTop: 0 }, {}, names(n));
+    const got = groups(el);
+    expect(got.map((g) => g.length)).toEqual(sizes);
+    expect(got.flat()).toEqual(names(n));
+    for (const g of el.querySelectorAll<HTMLElement>('.kv-refresh-group')) {
+      expect(g.style.contentVisibility).toBe('auto');
+    }
+  });
+
+  it('a page of rows added at the end keeps the rows already drawn', () => {
+    const { el, setRows } = mount(
+      new RefreshController(),
+      { scrollHeight: 600, clientHeight: 600, scrollTop: 0 },
+      {},
+      names(7),
+    );
+    const before = Array.from(el.querySelectorAll('.kv-refresh-row'));
+    setRows(names(17));
+    const after = Array.from(el.querySelectorAll('.kv-refresh-row'));
+    expect(after).toHaveLength(17);
+    expect(after.slice(0, 7)).toEqual(before);
+    expect(groups(el).map((g) => g.length)).toEqual([5, 5, 5, 2]);
+  });
+});

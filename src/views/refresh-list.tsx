@@ -295,23 +295,37 @@ interface RowsProps {
   readonly estimatedItemHeight: number;
 }
 
-// Rows are drawn again only when the rows change, not on header or footer changes. Each row off screen skips its
-// layout and paint (content-visibility) and keeps its last height.
+/**
+ * Rows go in groups of this many, and a group off screen skips its layout and paint (content-visibility) and keeps
+ * its last height. Skipping row by row made each scrolled frame check every row and redraw the rows it brought on
+ * screen (a third of the frames at 4x CPU); larger groups make the frame that brings one on screen longer.
+ */
+export const ROWS_PER_GROUP = 5;
+
+// Rows are drawn again only when the rows change, not on header or footer changes.
 const Rows = memo(function Rows({ items, renderItem, itemKey, estimatedItemHeight }: RowsProps) {
   if (!items || !renderItem) return null;
-  const rowStyle: CSSProperties = {
-    contentVisibility: 'auto',
-    containIntrinsicSize: `auto ${estimatedItemHeight}px`,
-  };
-  return (
-    <>
-      {items.map((item, i) => (
-        <div key={itemKey ? itemKey(item as never, i) : i} className="kv-refresh-row" style={rowStyle}>
-          {renderItem(item as never, i)}
-        </div>
-      ))}
-    </>
-  );
+  const groups: ReactNode[] = [];
+  for (let start = 0; start < items.length; start += ROWS_PER_GROUP) {
+    const slice = items.slice(start, start + ROWS_PER_GROUP);
+    const style: CSSProperties = {
+      contentVisibility: 'auto',
+      containIntrinsicSize: `auto ${estimatedItemHeight * slice.length}px`,
+    };
+    groups.push(
+      <div key={start} className="kv-refresh-group" style={style}>
+        {slice.map((item, j) => {
+          const i = start + j;
+          return (
+            <div key={itemKey ? itemKey(item as never, i) : i} className="kv-refresh-row">
+              {renderItem(item as never, i)}
+            </div>
+          );
+        })}
+      </div>,
+    );
+  }
+  return <>{groups}</>;
 });
 
 function useControllerState(controller: RefreshController): void {
