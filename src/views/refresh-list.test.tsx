@@ -343,7 +343,12 @@ describe('RefreshList rows', () => {
     [5, [5]],
     [12, [5, 5, 2]],
   ])('%i rows go in groups of five, in order, each group skipped while off screen', (n, sizes) => {
-    const { el } = mount(new RefreshController(), { scrollHeight: 600, clientHeight: 600, scrollTop: 0 }, {}, names(n));
+    const { el } = mount(
+      new RefreshController(),
+      { scrollHeight: 600, clientHeight: 600, scrollTop: 0 },
+      {},
+      names(n),
+    );
     const got = groups(el);
     expect(got.map((g) => g.length)).toEqual(sizes);
     expect(got.flat()).toEqual(names(n));

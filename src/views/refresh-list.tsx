@@ -300,7 +300,7 @@ interface RowsProps {
  * its last height. Skipping row by row made each scrolled frame check every row and redraw the rows it brought on
  * screen (a third of the frames at 4x CPU); larger groups make the frame that brings one on screen longer.
  */
-export const ROWS_PER_GROUP = 5;
+const ROWS_PER_GROUP = 5;
 
 // Rows are drawn again only when the rows change, not on header or footer changes.
 const Rows = memo(function Rows({ items, renderItem, itemKey, estimatedItemHeight }: RowsProps) {
