@@ -17,7 +17,10 @@ const SCROLL_SPEED = 2000;
 const ROWS = PAGES * 10;
 const PAGE_OF = /"page"\s*:\s*(\d+)/;
 const DOCTOR_OF = /"doctorId"\s*:\s*(\d+)/;
-/** The static copies: a sibling of the list's scroller, with its classes, so that the same style rules apply. */
+/**
+ * The static copies: a sibling of the list's scroller laid over it, with its classes, so that the same style rules
+ * apply.
+ */
 const STATIC = '[data-bench-static]';
 
 /** One list of the app: how to open it and fill it with 300 rows, its scroller and its rows. */
@@ -140,8 +143,10 @@ async function loadThirtyPages(page: Page, cdp: CDPSession, t: ListTarget): Prom
 }
 
 /**
- * Puts 300 copies of the list's first row slot, as plain markup, in place of the list's scroller; in groups as the
- * list's rows are, each group a copy of the first one.
+ * Lays 300 copies of the list's first row slot, as plain markup, over the list's scroller; in groups as the list's rows
+ * are, each group a copy of the first one. The list under them skips its paint but keeps its layout
+ * (`content-visibility: hidden`): taken out of the page (`display: none`), its rows were laid out again, for the first
+ * time as it were, in the next scroll, which no user's scroll back over a list does.
  */
 function showStaticCopies(t: ListTarget): string {
   return `(() => {
@@ -159,7 +164,10 @@ function showStaticCopies(t: ListTarget): string {
     } else {
       copy.innerHTML = slot.outerHTML.repeat(${ROWS});
     }
-    real.style.display = 'none';
+    copy.style.position = 'absolute';
+    copy.style.inset = '0';
+    copy.style.zIndex = '1';
+    real.style.contentVisibility = 'hidden';
     real.after(copy);
   })()`;
 }
@@ -167,7 +175,7 @@ function showStaticCopies(t: ListTarget): string {
 function removeStaticCopies(t: ListTarget): string {
   return `(() => {
     document.querySelector('${STATIC}').remove();
-    document.querySelector('${t.scroller}').style.display = '';
+    document.querySelector('${t.scroller}').style.contentVisibility = '';
   })()`;
 }
 
@@ -231,9 +239,34 @@ function scrollDown(scroller: string): string {
   })`;
 }
 
-/** One scroll from the top to the bottom of a scroller at 4x CPU, frames timed meanwhile. */
+/**
+ * Brings every row of a scroller on screen once, a screen a frame, then goes back to the top. A list's rows have all
+ * been on screen when its user scrolls back over them (a page arrives at the end the user has reached), so a group's
+ * first layout and paint are not the scroll's; the static copies get the same.
+ */
+function visitEveryScreen(scroller: string): string {
+  return `new Promise((resolve) => {
+    const el = document.querySelector('${scroller}');
+    const step = () => {
+      if (el.scrollHeight - el.clientHeight - el.scrollTop <= 1) {
+        el.scrollTop = 0;
+        return resolve();
+      }
+      el.scrollTop += el.clientHeight;
+      requestAnimationFrame(() => requestAnimationFrame(step));
+    };
+    el.scrollTop = 0;
+    requestAnimationFrame(step);
+  })`;
+}
+
+/**
+ * One scroll from the top to the bottom of a scroller at 4x CPU, frames timed meanwhile. It starts after a full garbage
+ * collection, so that no run pays for what the one before it threw away (the floor's copies are 300 rows of markup).
+ */
 async function scrollRun(page: Page, cdp: CDPSession, scroller: string): Promise<Run> {
-  await page.evaluate(`document.querySelector('${scroller}').scrollTop = 0`);
+  await page.evaluate(visitEveryScreen(scroller));
+  await cdp.send('HeapProfiler.collectGarbage');
   await page.waitForTimeout(300);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   try {
