@@ -10,6 +10,12 @@ export const FRAME_RATIO_BUDGET = 1.25;
 export const LONG_TASK_BUDGET_MS = 100;
 const RUNS = 3;
 /**
+ * Without V8's memory reducer: after the garbage collection that starts a scroll, and the static copies' 300 rows of
+ * markup before it, it collected again in the middle of a scroll (frames of 250 to 450 ms, at random in the list's and
+ * the copies' scrolls alike).
+ */
+const BROWSER_FLAGS = ['--js-flags=--no-memory-reducer'];
+/**
  * Every list scrolls at a flick's pace, this many pixels a second whatever the frames take (a slow frame is followed by
  * a longer step, as in a fling).
  */
@@ -371,7 +377,7 @@ export async function listFigures(): Promise<Figure[]> {
         }
       }
       return out;
-    });
+    }, BROWSER_FLAGS);
   } finally {
     await server.close();
   }
