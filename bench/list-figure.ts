@@ -158,18 +158,14 @@ function showStaticCopies(t: ListTarget): string {
   return `(() => {
     const real = document.querySelector('${t.scroller}');
     const slot = real.querySelector('${t.row}').closest('.kv-refresh-row');
-    const group = slot.parentElement.closest('.kv-refresh-group');
+    const group = slot.closest('.kv-refresh-group');
+    const perGroup = group.querySelectorAll(':scope > .kv-refresh-row').length;
+    const g = group.cloneNode(false);
+    g.innerHTML = slot.outerHTML.repeat(perGroup);
     const copy = real.cloneNode(false);
     copy.removeAttribute('data-testid');
     copy.setAttribute('data-bench-static', '');
-    if (group) {
-      const perGroup = group.querySelectorAll(':scope > .kv-refresh-row').length;
-      const g = group.cloneNode(false);
-      g.innerHTML = slot.outerHTML.repeat(perGroup);
-      copy.innerHTML = g.outerHTML.repeat(Math.ceil(${ROWS} / perGroup));
-    } else {
-      copy.innerHTML = slot.outerHTML.repeat(${ROWS});
-    }
+    copy.innerHTML = g.outerHTML.repeat(Math.ceil(${ROWS} / perGroup));
     copy.style.position = 'absolute';
     copy.style.inset = '0';
     copy.style.zIndex = '1';
