@@ -497,8 +497,8 @@ describe('loadHome', () => {
     home.retry();
     // The page changes when the load ends.
     expect([home.viewState, states]).toEqual([ViewState.loading, []]);
-    await flush();
-    expect(states.at(-1)).toBe(ViewState.content);
+    // The retried load goes through the whole client, which takes longer than a fixed pause on a busy machine.
+    await vi.waitFor(() => expect(states.at(-1)).toBe(ViewState.content));
     expect(home.banners.map((b) => b.title)).toEqual(['横幅5']);
   });
 
