@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createElement } from 'react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppGlobals } from '@/core/app-globals';
 import { NavigatorHost, navigator } from '@/framework';
 import { ApiClient } from '@/net/api-client';
@@ -29,6 +29,8 @@ vi.mock('@/core/consent/consent-dialogs', () => ({
   showLocationPrompt: (refuse: (c: () => void) => void, agree: (c: () => void) => void) =>
     dialogs.location.push({ refuse, agree }),
 }));
+// The encryption's cost is not what these tests are about, and on a busy machine it overran their waits.
+vi.mock('@/net/encrypt-with-server-key', () => ({ encryptWithServerKey: () => Promise.resolve('ext') }));
 vi.mock('@/pages/common/open-web-view', () => ({
   openWebView: (p: (typeof web.opened)[number]) => {
     web.opened.push(p);
@@ -80,14 +82,9 @@ function makeHome(): HomeController {
   return home;
 }
 
-// The first request loads the encryption code: give it a moment.
+// Lets the answers and the renders they cause run.
 const flush = () => new Promise((r) => setTimeout(r, 25));
 const close = vi.fn();
-
-beforeAll(async () => {
-  // Loaded once here, as the first request of a run would load it.
-  await import('@/net/rsa-pkcs1');
-});
 
 beforeEach(() => {
   dialogs.consent.length = 0;
