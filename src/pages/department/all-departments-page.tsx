@@ -9,6 +9,7 @@ import { BackEndText } from '@/views/back-end-text';
 import { hideKeyboard } from '@/views/hide-keyboard';
 import { LoadStateView } from '@/views/load-state-view';
 import { NetworkImage } from '@/views/network-image';
+import { useWindowWidth } from '@/views/window-width';
 import { AllDepartmentsController } from './all-departments-controller';
 import { filterDepartments, GROUP_HEADER_HEIGHT, hotGridHeight, hotTileWidth } from './department-index';
 import './all-departments-page.css';
@@ -45,7 +46,7 @@ const DepartmentRow = memo(function DepartmentRow({
 });
 
 function HotGrid({ items, onTap }: { items: readonly DisBean[]; onTap: Tap }) {
-  const width = hotTileWidth(window.innerWidth);
+  const width = hotTileWidth(useWindowWidth());
   return (
     <div className="kv-dept-hot" style={{ height: hotGridHeight(items.length) }}>
       {items.map((item, i) => (

@@ -10,6 +10,7 @@ import { BRAND_COLOR } from '@/views/colors';
 import { LoadStateView } from '@/views/load-state-view';
 import { NetworkImage } from '@/views/network-image';
 import { SearchBox } from '@/views/search-box';
+import { useWindowWidth } from '@/views/window-width';
 import { DiseaseEncyclopediaController } from './disease-encyclopedia-controller';
 import './disease-encyclopedia-page.css';
 
@@ -36,7 +37,7 @@ const DiseaseEntry = memo(function DiseaseEntry({ disease, onTap }: { disease: D
 });
 
 function HotGrid({ diseases, onTap }: { diseases: readonly DisBean[]; onTap: Tap }) {
-  const width = (window.innerWidth - 62) / HOT_PER_ROW;
+  const width = (useWindowWidth() - 62) / HOT_PER_ROW;
   return (
     <div className="kv-ency-hot" style={{ height: hotHeadHeight(diseases.length) }}>
       {diseases.map((disease, i) => (

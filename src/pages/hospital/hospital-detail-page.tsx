@@ -21,6 +21,7 @@ import { FitText } from '@/views/fit-text';
 import { LoadingView } from '@/views/loading-view';
 import { NetworkImage } from '@/views/network-image';
 import { SectionHeader } from '@/views/section-header';
+import { useWindowWidth } from '@/views/window-width';
 import { CollapsingHeaderView } from './collapsing-header-view';
 import { createHospitalDetailController, HospitalDetailController } from './hospital-detail-controller';
 import { HospitalDetailPageState } from './hospital-detail-page-state';
@@ -66,13 +67,14 @@ interface StripProps {
 
 /** "推荐医生": the selected department's own doctors as small cards, a spinner until the first answer. */
 function RecommendedStrip({ rows, failed, onTap }: StripProps) {
+  const screenWidth = useWindowWidth();
   if (failed) return <div className="kv-hd-strip-failed">{LOAD_FAILED_TEXT}</div>;
   if (rows.length === 0) return <LoadingView />;
   return (
     <div
       className="kv-hd-strip"
       data-scrolls-sideways
-      style={{ height: stripHeight(isIOS(), window.innerWidth) }}
+      style={{ height: stripHeight(isIOS(), screenWidth) }}
       role="list"
       aria-label="推荐医生"
     >
