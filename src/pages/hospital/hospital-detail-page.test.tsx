@@ -114,6 +114,21 @@ describe('HospitalDetailPage', { timeout: 20_000 }, () => {
     ).toEqual([0, 2, 0]);
   });
 
+  it('a tab tap brings that department\'s doctors into the header\'s "推荐医生" and the list alike', async () => {
+    const base = backEnd();
+    page = await open(1, (request) => {
+      if (request.url.endsWith('hos/detail')) return base(request);
+      const facId = Number((request.body as { hosFacId: unknown }).hosFacId);
+      return envelope({ docList: [makeDoctor(500 + facId, { name: `科室${facId}医生` })], recDocList: [] });
+    });
+    const strip = () => screen.getAllByRole('list', { name: '推荐医生' }).at(-1)!;
+    await waitFor(() => within(strip()).getByText('科室0医生'));
+    fireEvent.click(screen.getByRole('tab', { name: '眼科' }));
+    await waitFor(() => within(strip()).getByText('科室2医生'));
+    expect(within(strip()).queryByText('科室0医生')).toBeNull();
+    expect(within(topDoctorList()).getByText('科室2医生')).toBeInTheDocument();
+  });
+
   it.each([
     ['without a bus route: two sections', '', ['医院简介', '地址']],
     ['with a bus route: three', '乘坐1路', ['医院简介', '地址', '乘车线路']],

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import {
   container,
   useController,
@@ -133,6 +133,32 @@ export function HospitalDetailPage({ departmentName, hosId, tag }: HospitalDetai
   const bodyShown = useSlideInBody();
 
   const hospital = controller.currentHospital;
+  const isPrivate = hospital?.typeStr === '民营';
+  const intro = controller.detail?.hospital?.hosIntro;
+  const { rows, hospitalFailed, departments } = state;
+  // Built again only when what it shows changes: a tab tap re-renders the page, not its header.
+  const header = useMemo(
+    () =>
+      hospital && (
+        <HospitalHeader
+          hospital={hospital}
+          intro={intro}
+          notice={isPrivate ? undefined : <div className="kv-hh-notice">{PRIVATE_NOTICE}</div>}
+          onShowIntro={() => state.showIntro()}
+        >
+          <div className="kv-hh-card kv-hd-box">
+            <SectionHeader title="推荐医生" moreText="全部医生" onTap={() => state.scrollToDoctors()} />
+            <RecommendedStrip rows={rows} failed={hospitalFailed} onTap={(e) => state.onDoctorTap(e)} />
+          </div>
+          <div className="kv-hh-card kv-hd-box">
+            <SectionHeader title="热门科室" moreText="全部科室" onTap={() => state.scrollToDepartments()} />
+            <DepartmentGrid departments={departments} onTap={(i) => state.onDepartmentTileTap(i)} />
+          </div>
+        </HospitalHeader>
+      ),
+    [hospital, intro, isPrivate, rows, hospitalFailed, departments, state],
+  );
+
   if (!hospital) {
     return <NoHospitalPage title="医院主页" />;
   }
@@ -143,29 +169,6 @@ export function HospitalDetailPage({ departmentName, hosId, tag }: HospitalDetai
       </div>
     );
   }
-
-  const isPrivate = hospital.typeStr === '民营';
-  const header = (
-    <HospitalHeader
-      hospital={hospital}
-      intro={controller.detail?.hospital?.hosIntro}
-      notice={isPrivate ? undefined : <div className="kv-hh-notice">{PRIVATE_NOTICE}</div>}
-      onShowIntro={() => state.showIntro()}
-    >
-      <div className="kv-hh-card kv-hd-box">
-        <SectionHeader title="推荐医生" moreText="全部医生" onTap={() => state.scrollToDoctors()} />
-        <RecommendedStrip
-          rows={state.rows}
-          failed={state.hospitalFailed}
-          onTap={(e) => state.onDoctorTap(e)}
-        />
-      </div>
-      <div className="kv-hh-card kv-hd-box">
-        <SectionHeader title="热门科室" moreText="全部科室" onTap={() => state.scrollToDepartments()} />
-        <DepartmentGrid departments={state.departments} onTap={(i) => state.onDepartmentTileTap(i)} />
-      </div>
-    </HospitalHeader>
-  );
 
   return (
     <div className="kv-hd-page">
