@@ -61,6 +61,11 @@ const requestsTo = (path: string) => transport.requests.filter((r) => pathOf(r.u
 
 async function start(platform: 'android' | 'ios', stored: Record<string, string>): Promise<void> {
   fakes = installFakes(platform, stored);
+  // The client sends the device's records on iOS; start-up reads them before the home page exists.
+  if (platform === 'ios') {
+    AppGlobals.iosInfo = fakes.device.ios;
+    AppGlobals.packageInfo = fakes.device.pkg;
+  }
   await LocalStore.instance.init();
   navigator.configure({
     routes: [{ name: '/home', route: { page: () => null } }],
