@@ -114,6 +114,27 @@ describe('HospitalDetailPage', { timeout: 20_000 }, () => {
     ).toEqual([0, 2, 0]);
   });
 
+  // The page asks three times (its departments, the hospital for its header, the hospital for the sheets): any
+  // of the answers may come last.
+  it.each([0, 1, 2])(
+    'the detail answer fills in the address of a hospital handed over without one, with no introduction; answer %i last',
+    async (last) => {
+      const answer = backEnd((hosId) => makeHospitalDetail(hosId, { hosIntro: undefined }));
+      const held: (() => void)[] = [];
+      page = await open(1, (request) =>
+        request.url.endsWith('hos/detail')
+          ? new Promise((resolve) => held.push(() => resolve(answer(request))))
+          : answer(request),
+      );
+      await waitFor(() => expect(held).toHaveLength(3));
+      act(() => held.forEach((release, i) => i !== last && release()));
+      // The answers released, and what they bring (the doctors of the first tab), are shown before the last.
+      await act(() => new Promise((r) => setTimeout(r, 100)));
+      act(() => held[last]!());
+      await screen.findByText('医院1的地址');
+    },
+  );
+
   it('a tab tap brings that department\'s doctors into the header\'s "推荐医生" and the list alike', async () => {
     const base = backEnd();
     page = await open(1, (request) => {

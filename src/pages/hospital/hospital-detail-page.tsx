@@ -134,7 +134,9 @@ export function HospitalDetailPage({ departmentName, hosId, tag }: HospitalDetai
 
   const hospital = controller.currentHospital;
   const isPrivate = hospital?.typeStr === '民营';
-  const intro = controller.detail?.hospital?.hosIntro;
+  // The detail answer also fills in the hospital itself (its address, tags, position) where it was handed over
+  // without them: the answer, not only its introduction, is what the header depends on.
+  const detail = controller.detail;
   const { rows, hospitalFailed, departments } = state;
   // Built again only when what it shows changes: a tab tap re-renders the page, not its header.
   const header = useMemo(
@@ -142,7 +144,7 @@ export function HospitalDetailPage({ departmentName, hosId, tag }: HospitalDetai
       hospital && (
         <HospitalHeader
           hospital={hospital}
-          intro={intro}
+          intro={detail?.hospital?.hosIntro}
           notice={isPrivate ? undefined : <div className="kv-hh-notice">{PRIVATE_NOTICE}</div>}
           onShowIntro={() => state.showIntro()}
         >
@@ -156,7 +158,7 @@ export function HospitalDetailPage({ departmentName, hosId, tag }: HospitalDetai
           </div>
         </HospitalHeader>
       ),
-    [hospital, intro, isPrivate, rows, hospitalFailed, departments, state],
+    [hospital, detail, isPrivate, rows, hospitalFailed, departments, state],
   );
 
   if (!hospital) {
