@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppGlobals } from '@/core/app-globals';
 import { container, navigator } from '@/framework';
 import type { HospitalDetail } from '@/model/hospital';
-import { envelope, type FakeRequest } from '@/net/fake-transport';
+import { envelope, type FakeAnswer, type FakeHandler, type FakeRequest } from '@/net/fake-transport';
 import { openDoctorDetail } from '@/pages/common/open-doctor-detail';
 import { openHospitalDetail } from '@/pages/common/open-hospital-detail';
 import { makeDoctor, makeHospital, makeHospitalDepartment, makeHospitalDetail } from '@/test/records';
@@ -46,7 +46,7 @@ function backEnd(detail: (hosId: number) => HospitalDetail = (hosId) => makeHosp
   };
 }
 
-const open = (hosId: number, answer = backEnd()) =>
+const open = (hosId: number, answer: FakeHandler = backEnd()) =>
   renderPage(
     route,
     { answer },
@@ -123,7 +123,7 @@ describe('HospitalDetailPage', { timeout: 20_000 }, () => {
       const held: (() => void)[] = [];
       page = await open(1, (request) =>
         request.url.endsWith('hos/detail')
-          ? new Promise((resolve) => held.push(() => resolve(answer(request))))
+          ? new Promise<FakeAnswer>((resolve) => held.push(() => resolve(answer(request))))
           : answer(request),
       );
       await waitFor(() => expect(held).toHaveLength(3));
