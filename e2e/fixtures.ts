@@ -96,7 +96,7 @@ async function readEvents(page: Page): Promise<AnalyticsEvent[]> {
 }
 
 export const test = base.extend<
-  { server: SampleServer; consoleGuard: ConsoleGuard; app: AppHelpers },
+  { server: SampleServer; consoleGuard: ConsoleGuard; routesEnded: void; app: AppHelpers },
   { sampleServer: SampleServer }
 >({
   sampleServer: [
@@ -141,6 +141,16 @@ export const test = base.extend<
       await provide({ errors, allow: (pattern) => allowed.push(pattern) });
       const unexpected = errors.filter((text) => !allowed.some((p) => p.test(text)));
       expect(unexpected, 'console errors and page errors during the test').toEqual([]);
+    },
+    { auto: true },
+  ],
+
+  // A route handler still running when the page closes throws after the test has ended, where it fails the next
+  // test of the worker or none at all; what it would still answer no longer matters.
+  routesEnded: [
+    async ({ page }, provide) => {
+      await provide();
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
     },
     { auto: true },
   ],
