@@ -1,5 +1,5 @@
 import { createRoot, type Root } from 'react-dom/client';
-import { navigator } from '@/framework';
+import { afterNextFrame, navigator } from '@/framework';
 import { ApiClient } from '@/net/api-client';
 import { appExit, setWebExitHook } from '@/platform/app-exit';
 import { isIOS, isNativePhone } from '@/platform/platform';
@@ -72,6 +72,8 @@ export async function main(): Promise<void> {
   });
   if (isNativePhone()) appExit.onBackButton(() => void navigator.systemBack());
   root.render(<AppRoot ios={ios} />);
+  // Loaded once the first screen has painted: loaded during start-up, it ran ahead of that screen's render.
+  afterNextFrame(() => ApiClient.instance.preload());
   // The kit's toasts load once the first screen is up, so the first toast shows at once.
   setTimeout(() => void loadUiKit().catch(() => undefined), 1500);
   if (import.meta.env.MODE === 'e2e') {

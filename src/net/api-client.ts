@@ -3,7 +3,6 @@ import { stringify } from 'lossless-json';
 import { parseJsonText } from '@/model/json-read';
 import type { UserProfile } from '@/model/user';
 import type { AndroidDeviceInfo, IosDeviceInfo, PackageInfo } from '@/platform/device-info';
-import { afterPendingFrame } from '@/net/after-pending-frame';
 import { encryptWithServerKey } from '@/net/encrypt-with-server-key';
 import { Settings } from '@/net/settings';
 
@@ -160,9 +159,11 @@ export class ApiClient {
     this.serverPublicKey = options.serverPublicKey ?? Settings.serverPublicKey;
     this.clientToken = options.clientToken ?? Settings.clientToken;
     this.adapter = options.adapter;
-    // Loading starts a frame later: started at once, the library arrived and ran while start-up still awaited the
-    // platform, ahead of the first screen's render. A request made before then loads it at once.
-    void afterPendingFrame().then(() => this.httpClient().catch(() => undefined));
+  }
+
+  /** Loads the HTTP library ahead of the first request; a failed load is tried again by that request. */
+  preload(): void {
+    this.httpClient().catch(() => undefined);
   }
 
   /** The HTTP library's client; a failed load is tried again by the next request. */

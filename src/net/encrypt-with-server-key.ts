@@ -1,5 +1,4 @@
 import type * as RsaModule from '@/net/rsa-pkcs1';
-import { afterPendingFrame } from '@/net/after-pending-frame';
 import { Settings } from '@/net/settings';
 
 type Rsa = typeof RsaModule;
@@ -16,6 +15,17 @@ function loadRsa(): Promise<Rsa> {
 }
 
 /**
+ * While the page shows, resolves once the next frame has been drawn: an encryption takes tens of milliseconds on a
+ * slow phone, and what a tap or the start has just rendered paints before it. A hidden page goes on at once.
+ */
+function afterPendingFrame(): Promise<void> {
+  if (typeof document === 'undefined' || document.hidden) return Promise.resolve();
+  if (typeof requestAnimationFrame !== 'function') return new Promise((resolve) => setTimeout(resolve, 0));
+  // The frame's callback runs before its paint: the task after it, after the paint.
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
+/**
  * Encrypts a text for the back end: UTF-8 bytes cut into 117-byte chunks, each encrypted by itself with RSA and
  * PKCS#1 v1.5 padding, the blocks joined and Base64-encoded. The padding is random, so every call gives a
  * different result. The key is read afresh on every call.
@@ -25,7 +35,6 @@ export async function encryptWithServerKey(
   publicKeyPem: string = Settings.serverPublicKey,
 ): Promise<string> {
   const module = await loadRsa();
-  // An encryption takes tens of milliseconds on a slow phone.
   await afterPendingFrame();
   return module.encryptChunks(text, publicKeyPem);
 }
