@@ -15,6 +15,11 @@ import { budget, info, median, ms, skipped, type Figure } from './report';
 
 export const PUSH_BUDGET = 1.5;
 const LOADS = 5;
+/**
+ * Later pushes timed after each cold load. One tap's figure moves by a whole frame with the frame it lands in, so a
+ * median of one tap from each of five loads moved by a frame from run to run.
+ */
+const LATER_TAPS = 3;
 /** How long a user looks at a list before tapping a row: the time the screen has to get ready. */
 const LOOK_MS = 1000;
 
@@ -100,7 +105,7 @@ async function timedTap(page: Page, t: PushTarget, errors: readonly string[]): P
 
 interface PushTimes {
   readonly first: number;
-  readonly later: number;
+  readonly later: readonly number[];
 }
 
 type Opener = (page: Page) => Promise<'ready' | 'placeholder'>;
@@ -132,11 +137,14 @@ async function appPushes(
     if (depth > shell) await waitForStack(page, depth);
     await page.waitForTimeout(LOOK_MS);
     const first = await timedTap(page, t, errors);
-    await waitForStack(page, depth + 1);
-    await page.evaluate('window.__kelvora.navigator.pop()');
-    await waitForStack(page, depth);
-    await page.waitForTimeout(LOOK_MS);
-    const later = await timedTap(page, t, errors);
+    const later: number[] = [];
+    while (later.length < LATER_TAPS) {
+      await waitForStack(page, depth + 1);
+      await page.evaluate('window.__kelvora.navigator.pop()');
+      await waitForStack(page, depth);
+      await page.waitForTimeout(LOOK_MS);
+      later.push(await timedTap(page, t, errors));
+    }
     return { first, later };
   } finally {
     await context.close();
@@ -150,10 +158,13 @@ async function barePushes(browser: Browser, url: string): Promise<PushTimes> {
     await page.goto(url);
     await page.waitForTimeout(LOOK_MS);
     const first = await timedTap(page, BARE, errors);
-    await page.locator('.bare-back').click();
-    await page.locator(BARE.layer).waitFor({ state: 'detached' });
-    await page.waitForTimeout(LOOK_MS);
-    const later = await timedTap(page, BARE, errors);
+    const later: number[] = [];
+    while (later.length < LATER_TAPS) {
+      await page.locator('.bare-back').click();
+      await page.locator(BARE.layer).waitFor({ state: 'detached' });
+      await page.waitForTimeout(LOOK_MS);
+      later.push(await timedTap(page, BARE, errors));
+    }
     return { first, later };
   } finally {
     await context.close();
@@ -188,11 +199,12 @@ export async function pushFigures(): Promise<Figure[]> {
         }
       }
       const floorFirst = median(floor.map((f) => f.first));
-      const floorLater = median(floor.map((f) => f.later));
+      const floorLater = median(floor.flatMap((f) => f.later));
       const out: Figure[] = [
         info(
           `push floor (${BARE.name}) at ${CPU_SLOWDOWN}x CPU: first ${ms(floorFirst)} (${list(floor.map((f) => f.first))}), ` +
-            `later ${ms(floorLater)} (${list(floor.map((f) => f.later))}), median of ${LOADS} cold loads, tap ${LOOK_MS} ms after the list shows`,
+            `later ${ms(floorLater)} (${list(floor.flatMap((f) => f.later))}); first: median of ${LOADS} cold loads, ` +
+            `later: median of the ${LATER_TAPS} taps after each of them; tap ${LOOK_MS} ms after the list shows`,
         ),
       ];
       for (const [k, { target }] of targets.entries()) {
@@ -202,7 +214,7 @@ export async function pushFigures(): Promise<Figure[]> {
         }
         const runs = times[k] ?? [];
         for (const kind of ['first', 'later'] as const) {
-          const values = runs.map((r) => r[kind]);
+          const values = runs.flatMap((r) => (kind === 'first' ? [r.first] : r.later));
           const value = median(values);
           const ratio = value / (kind === 'first' ? floorFirst : floorLater);
           out.push(
