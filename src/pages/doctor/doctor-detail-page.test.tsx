@@ -1,10 +1,17 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '@/framework';
 import { envelope, type FakeRequest } from '@/net/fake-transport';
 import { makeDoctor, makeEvaluation, makeSchedule } from '@/test/records';
 import { renderPage, type PageHarness } from '@/test/render-page';
+import { DoctorSchedules } from './doctor-schedules';
 import { route } from './doctor-detail-route';
+
+// Counts the schedule's renders, to tell a render of the bar from one of the whole page.
+vi.mock('./doctor-schedules', async (actual) => {
+  const real = await actual<typeof import('./doctor-schedules')>();
+  return { ...real, DoctorSchedules: vi.fn(real.DoctorSchedules) };
+});
 
 let page: PageHarness | undefined;
 afterEach(() => page?.close());
@@ -71,7 +78,7 @@ describe('DoctorDetailPage', { timeout: 15_000 }, () => {
     expect(texts()).toEqual(['2', '2']);
   });
 
-  it('the app bar names the doctor from an offset of 10, not at 9', async () => {
+  it('the app bar names the doctor from an offset of 10, not at 9, and only the bar is rendered again', async () => {
     page = await open(backEnd());
     await screen.findByText('【无评价内容】');
     const list = screen.getByLabelText('医生主页');
@@ -83,10 +90,12 @@ describe('DoctorDetailPage', { timeout: 15_000 }, () => {
       });
     scrollTo(9);
     expect(within(bar() as HTMLElement).queryByRole('heading')).toBeNull();
+    const scheduleRenders = vi.mocked(DoctorSchedules).mock.calls.length;
     scrollTo(10);
     expect(within(bar() as HTMLElement).getByRole('heading', { name: '王明' })).toBeInTheDocument();
     scrollTo(3);
     expect(within(bar() as HTMLElement).queryByRole('heading')).toBeNull();
+    expect(vi.mocked(DoctorSchedules).mock.calls.length).toBe(scheduleRenders);
   });
 
   it('a second doctor page opened by name above the first shows its own doctor; the first keeps its own', async () => {

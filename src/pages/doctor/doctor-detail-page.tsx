@@ -1,4 +1,4 @@
-import { useState, type UIEvent } from 'react';
+import { useState, useSyncExternalStore, type UIEvent } from 'react';
 import {
   container,
   navigator,
@@ -42,12 +42,45 @@ function controllerKey(tag: string | undefined, entry: StackEntry | undefined): 
 
 const evaluationKey = (e: Evaluation, i: number) => `${i}:${e.patientId ?? ''}:${e.createTime ?? ''}`;
 
+/** Whether the list is scrolled past the title offset; only the bar listens, so crossing it renders the bar alone. */
+class PastTitleOffset {
+  private past = false;
+  private readonly listeners = new Set<() => void>();
+
+  readonly get = (): boolean => this.past;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  set(past: boolean): void {
+    if (past === this.past) return;
+    this.past = past;
+    for (const listener of this.listeners) listener();
+  }
+}
+
+function DoctorBar({ name, solid, offset }: { name: string; solid: boolean; offset: PastTitleOffset }) {
+  const past = useSyncExternalStore(offset.subscribe, offset.get, offset.get);
+  const white = solid || past;
+  return (
+    <div className={white ? 'kv-ddoc-bar kv-ddoc-bar-solid' : 'kv-ddoc-bar'}>
+      <AppBar
+        title={white ? name : <span />}
+        background={white ? '#fff' : 'transparent'}
+        titleColor={white ? '#000' : '#fff'}
+      />
+    </div>
+  );
+}
+
 /** One doctor: the header, the duty schedule and the patients' evaluations, ten at a time as the list is pulled up. */
 export function DoctorDetailPage({ tag }: DoctorDetailPageProps) {
   const entry = useEntry();
   const [key] = useState(() => controllerKey(tag, entry));
   const c = useRegisteredController(DoctorDetailController, createDoctorDetailController, key);
-  const [showTitle, setShowTitle] = useState(false);
+  const [offset] = useState(() => new PastTitleOffset());
   // Sliding in, the first frame is the bar naming the doctor; the header, schedule and evaluations follow.
   const bodyShown = useSlideInBody();
 
@@ -55,15 +88,14 @@ export function DoctorDetailPage({ tag }: DoctorDetailPageProps) {
     // Only the page's own list: the schedule grids scroll sideways inside it.
     const target = e.target as HTMLElement;
     if (!target.classList.contains('kv-refresh-scroll')) return;
-    const past = target.scrollTop >= TITLE_OFFSET;
-    if (past !== showTitle) setShowTitle(past);
+    offset.set(target.scrollTop >= TITLE_OFFSET);
   };
 
   const { doctor, evaluations } = c;
   const rows = evaluations ?? [];
   const count = rows.length;
   // Outside the content state, and before the body is built, no header carries the white back arrow.
-  const solidBar = showTitle || !bodyShown || c.viewState !== ViewState.content;
+  const solidBar = !bodyShown || c.viewState !== ViewState.content;
 
   return (
     <div className="kv-ddoc-page">
@@ -112,13 +144,7 @@ export function DoctorDetailPage({ tag }: DoctorDetailPageProps) {
           </LoadStateView>
         )}
       </div>
-      <div className={solidBar ? 'kv-ddoc-bar kv-ddoc-bar-solid' : 'kv-ddoc-bar'}>
-        <AppBar
-          title={solidBar ? (doctor?.name ?? '') : <span />}
-          background={solidBar ? '#fff' : 'transparent'}
-          titleColor={solidBar ? '#000' : '#fff'}
-        />
-      </div>
+      <DoctorBar name={doctor?.name ?? ''} solid={solidBar} offset={offset} />
     </div>
   );
 }
