@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore, type UIEvent } from 'react';
+import { useState, type UIEvent } from 'react';
 import {
   container,
   navigator,
@@ -13,6 +13,7 @@ import { LoadStateView } from '@/views/load-state-view';
 import { LoadingView } from '@/views/loading-view';
 import { randomTag } from '@/views/random-tag';
 import { RefreshList } from '@/views/refresh-list';
+import { ScrollFlag, useScrollFlag } from '@/views/scroll-flag';
 import { ViewState } from '@/views/view-state';
 import { createDoctorDetailController, DoctorDetailController } from './doctor-detail-controller';
 import { DoctorDetailHeader } from './doctor-detail-header';
@@ -42,27 +43,9 @@ function controllerKey(tag: string | undefined, entry: StackEntry | undefined): 
 
 const evaluationKey = (e: Evaluation, i: number) => `${i}:${e.patientId ?? ''}:${e.createTime ?? ''}`;
 
-/** Whether the list is scrolled past the title offset; only the bar listens, so crossing it renders the bar alone. */
-class PastTitleOffset {
-  private past = false;
-  private readonly listeners = new Set<() => void>();
-
-  readonly get = (): boolean => this.past;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  set(past: boolean): void {
-    if (past === this.past) return;
-    this.past = past;
-    for (const listener of this.listeners) listener();
-  }
-}
-
-function DoctorBar({ name, solid, offset }: { name: string; solid: boolean; offset: PastTitleOffset }) {
-  const past = useSyncExternalStore(offset.subscribe, offset.get, offset.get);
+/** The bar over the page: from the title offset on, white and naming the doctor. */
+function DoctorBar({ name, solid, offset }: { name: string; solid: boolean; offset: ScrollFlag }) {
+  const past = useScrollFlag(offset);
   const white = solid || past;
   return (
     <div className={white ? 'kv-ddoc-bar kv-ddoc-bar-solid' : 'kv-ddoc-bar'}>
@@ -80,7 +63,8 @@ export function DoctorDetailPage({ tag }: DoctorDetailPageProps) {
   const entry = useEntry();
   const [key] = useState(() => controllerKey(tag, entry));
   const c = useRegisteredController(DoctorDetailController, createDoctorDetailController, key);
-  const [offset] = useState(() => new PastTitleOffset());
+  // Only the bar listens: crossing the offset renders the bar, not the page under it.
+  const [offset] = useState(() => new ScrollFlag());
   // Sliding in, the first frame is the bar naming the doctor; the header, schedule and evaluations follow.
   const bodyShown = useSlideInBody();
 

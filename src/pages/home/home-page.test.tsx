@@ -1,9 +1,17 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { envelope, type FakeRequest } from '@/net/fake-transport';
 import { makeDoctor, makeHomeBanner, makeHomeDepartments } from '@/test/records';
 import { renderPage, type PageHarness } from '@/test/render-page';
+import { HomeDoctorTabs } from './home-doctor-tabs';
+import type * as DoctorTabsModule from './home-doctor-tabs';
 import { route } from './home-route';
+
+// Counts the doctor tabs' renders, to tell a render of the bar from one of the whole page.
+vi.mock('./home-doctor-tabs', async (actual) => {
+  const real = await actual<typeof DoctorTabsModule>();
+  return { ...real, HomeDoctorTabs: vi.fn(real.HomeDoctorTabs) };
+});
 
 let page: PageHarness | undefined;
 afterEach(() => page?.close());
@@ -59,9 +67,10 @@ describe('HomePage', () => {
     expect(screen.getByRole('button', { name: new RegExp(`^${title}\\s*全部医生$`) })).toBeInTheDocument();
   });
 
-  it('tints the app bar from a scroll offset of 1, and the list has no load-more footer', async () => {
+  it('tints the app bar from a scroll offset of 1, rendering the bar alone; the list has no load-more footer', async () => {
     await open();
     const list = screen.getByTestId('refresh-list');
+    const tabRenders = vi.mocked(HomeDoctorTabs).mock.calls.length;
     for (const [offset, colour] of [
       [0.5, 'transparent'],
       [1, 'rgb(75, 127, 251)'],
@@ -71,6 +80,7 @@ describe('HomePage', () => {
       fireEvent.scroll(list);
       expect(bar().style.background).toBe(colour);
     }
+    expect(vi.mocked(HomeDoctorTabs).mock.calls.length).toBe(tabRenders);
     expect(document.querySelector('[data-footer-state]')).toBeNull();
   });
 

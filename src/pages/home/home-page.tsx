@@ -7,6 +7,7 @@ import type { HomeDepartment } from '@/model/home';
 import { BRAND_COLOR } from '@/views/colors';
 import { LoadStateView } from '@/views/load-state-view';
 import { RefreshList } from '@/views/refresh-list';
+import { ScrollFlag, useScrollFlag } from '@/views/scroll-flag';
 import { SectionHeader } from '@/views/section-header';
 import { SvgIcon } from '@/views/svg-icon';
 import { HomeController } from './home-controller';
@@ -32,6 +33,19 @@ function lazyOrEmpty<P extends object>(load: () => Promise<ComponentType<P>>) {
 const HomeBanners = lazyOrEmpty(() => loadBanners().then((m) => m.HomeBanners));
 const HomeDepartmentCarousel = lazyOrEmpty(() => loadCarousel().then((m) => m.HomeDepartmentCarousel));
 
+/** The search field's bar: tinted once the list has scrolled. */
+function HomeBar({ tint, onSearchTap }: { tint: ScrollFlag; onSearchTap: () => void }) {
+  const tinted = useScrollFlag(tint);
+  return (
+    <header className="kv-home-bar" style={{ background: tinted ? BRAND_COLOR : 'transparent' }}>
+      <button type="button" className="kv-home-search" onClick={onSearchTap}>
+        <SvgIcon name="search_icon" size={13} />
+        <span className="kv-home-search-hint">{SEARCH_HINT}</span>
+      </button>
+    </header>
+  );
+}
+
 /**
  * The shell's first page: the search field, the banners, the two entry cards, the common departments and the
  * doctors. Its state (scroll tint, carousel page, banner position) lives while the shell switches tabs.
@@ -40,10 +54,11 @@ export function HomePage() {
   // Made when the page is first built: its start loads the content and runs the first-launch flow.
   const c = useController(HomeController);
   const [layout] = useState(() => homeLayout(AppGlobals.isIOS, window.innerWidth));
-  const [tinted, setTinted] = useState(false);
+  // Only the bar listens: the scroll that tints it renders the bar, not the page.
+  const [tint] = useState(() => new ScrollFlag());
   // The shell's first frame carries its bars only; the content, with no answer to show yet, follows a frame later.
   const [contentShown, setContentShown] = useState(false);
-  const onScroll = useCallback((offset: number) => setTinted(isTinted(offset)), []);
+  const onScroll = useCallback((offset: number) => tint.set(isTinted(offset)), [tint]);
   const onDepartmentTap = useCallback((d: HomeDepartment) => c.onDepartmentTap(d), [c]);
   const onCarouselPage = useCallback((i: number) => c.onCarouselPageChanged(i), [c]);
   const onDoctorTap = useCallback((d: Doctor) => c.onDoctorTap(d), [c]);
@@ -143,12 +158,7 @@ export function HomePage() {
           </RefreshList>
         </LoadStateView>
       )}
-      <header className="kv-home-bar" style={{ background: tinted ? BRAND_COLOR : 'transparent' }}>
-        <button type="button" className="kv-home-search" onClick={() => c.onSearchTap()}>
-          <SvgIcon name="search_icon" size={13} />
-          <span className="kv-home-search-hint">{SEARCH_HINT}</span>
-        </button>
-      </header>
+      <HomeBar tint={tint} onSearchTap={() => c.onSearchTap()} />
     </div>
   );
 }
