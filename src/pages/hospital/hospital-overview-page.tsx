@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AppGlobals } from '@/core/app-globals';
 import { useController } from '@/framework';
 import { assetUrl } from '@/views/asset-url';
+import { ScrollFlag, useScrollFlag } from '@/views/scroll-flag';
 import { DeptDoctorsPage } from './dept-doctors-page';
 import { HospitalDetailController } from './hospital-detail-controller';
 import { HospitalHeader } from './hospital-header';
@@ -16,12 +17,27 @@ export function overviewBarThreshold(headerOffset: number, isPrivate: boolean): 
   return headerOffset + 230 - (isPrivate ? 28 : 0);
 }
 
+/** The bar over the overview: see-through over the header, white with the hospital's name below it. */
+function OverviewBar({ name, past }: { name: string; past: ScrollFlag }) {
+  const clear = !useScrollFlag(past);
+  return (
+    <header className="kv-ov-bar" style={{ background: clear ? 'transparent' : '#fff' }}>
+      <BackArrowButton color={clear ? '#fff' : '#222222'} className="kv-ov-back" />
+      <h1 className="kv-ov-title" style={{ color: clear ? 'transparent' : '#222222' }}>
+        {name}
+      </h1>
+      <span className="kv-ov-bar-side" />
+    </header>
+  );
+}
+
 /** A simpler hospital page: the header with its introduction over the hospital's department doctors. */
 export function HospitalOverviewPage() {
   const controller = useController(HospitalDetailController);
   const scrollRef = useRef<HTMLDivElement>(null);
   const probeRef = useRef<HTMLDivElement>(null);
-  const [barClear, setBarClear] = useState(true);
+  // Only the bar listens: crossing the threshold renders the bar, not the doctors under it.
+  const [past] = useState(() => new ScrollFlag());
 
   useEffect(() => {
     const el = scrollRef.current;
@@ -29,31 +45,24 @@ export function HospitalOverviewPage() {
     const onScroll = () => {
       const headerOffset = (probeRef.current?.offsetHeight ?? 0) + 44;
       const threshold = overviewBarThreshold(headerOffset, AppGlobals.currentHospital?.typeStr === '民营');
-      setBarClear(el.scrollTop < threshold);
+      past.set(el.scrollTop >= threshold);
     };
     el.addEventListener('scroll', onScroll, { passive: true });
     return () => el.removeEventListener('scroll', onScroll);
-  }, []);
+  }, [past]);
 
   const hospital = controller.currentHospital;
   if (!hospital) {
     return <NoHospitalPage title="医院概况" />;
   }
   const isPrivate = hospital.typeStr === '民营';
-  const colour = barClear ? '#fff' : '#222222';
   const detail = controller.detail?.hospital;
 
   return (
     <div className="kv-ov">
       <div ref={probeRef} className="kv-ov-probe" aria-hidden="true" />
       <div ref={scrollRef} className="kv-ov-scroll">
-        <header className="kv-ov-bar" style={{ background: barClear ? 'transparent' : '#fff' }}>
-          <BackArrowButton color={colour} className="kv-ov-back" />
-          <h1 className="kv-ov-title" style={{ color: barClear ? 'transparent' : '#222222' }}>
-            {hospital.hosName}
-          </h1>
-          <span className="kv-ov-bar-side" />
-        </header>
+        <OverviewBar name={hospital.hosName} past={past} />
         <div className={`kv-ov-head${isPrivate ? ' kv-ov-head-private' : ''}`}>
           <HospitalHeader
             hospital={hospital}

@@ -5,6 +5,7 @@ import { AppBar } from '@/views/app-bar';
 import { assetUrl } from '@/views/asset-url';
 import { LoadStateView } from '@/views/load-state-view';
 import { maskProfileLabel } from '@/views/mask-personal-data';
+import { ScrollFlag, useScrollFlag } from '@/views/scroll-flag';
 import { appVersionLabel } from './app-version-label';
 import { ensureProfileController, type RecentBookingCard as Card } from './profile-controller';
 import { RecentBookingCard } from './recent-booking-card';
@@ -32,30 +33,39 @@ const MENU: readonly MenuEntry[] = [
 const openCard = (card: Card) =>
   void navigator.toNamed('/order_detail', { order: card.order, index: card.index });
 
+/** The bar: titled and white once the page has scrolled past the title offset. */
+function ProfileBar({ past }: { past: ScrollFlag }) {
+  const titleShown = useScrollFlag(past);
+  return (
+    <div className="kv-profile-bar">
+      <AppBar
+        title={titleShown ? '个人中心' : null}
+        background={titleShown ? '#fff' : 'transparent'}
+        showBack={false}
+      />
+    </div>
+  );
+}
+
 /** The shell's third page: the user's number, the menu, the recent bookings and the version line. */
 export function ProfilePage() {
   // The login page and the account page share this instance: it is registered unless it already is.
   const [c] = useState(ensureProfileController);
   useSyncExternalStore(c.subscribe, c.getVersion, c.getVersion);
-  const [titleShown, setTitleShown] = useState(false);
+  // Only the bar listens: crossing the offset renders the bar, not the page.
+  const [past] = useState(() => new ScrollFlag());
 
-  const onScroll = useCallback((e: UIEvent<HTMLElement>) => {
-    const shown = e.currentTarget.scrollTop >= TITLE_OFFSET;
-    setTitleShown((was) => (was === shown ? was : shown));
-  }, []);
+  const onScroll = useCallback(
+    (e: UIEvent<HTMLElement>) => past.set(e.currentTarget.scrollTop >= TITLE_OFFSET),
+    [past],
+  );
 
   const signedIn = AppGlobals.currentUser.isSignedIn;
   const label = maskProfileLabel(c.headerLabel);
 
   return (
     <div className="kv-profile">
-      <div className="kv-profile-bar">
-        <AppBar
-          title={titleShown ? '个人中心' : null}
-          background={titleShown ? '#fff' : 'transparent'}
-          showBack={false}
-        />
-      </div>
+      <ProfileBar past={past} />
       <div className="kv-profile-scroll" onScroll={onScroll}>
         <LoadStateView state={c.viewState} retry={() => c.retry()}>
           <div
