@@ -1,8 +1,9 @@
 import { Geolocation } from '@capacitor/geolocation';
 import { isNativePhone } from '@/platform/platform';
 
-/** The permissions the app asks for. */
-export type PermissionKind = 'phoneState' | 'location';
+/** The permissions the app asks for (each must be declared by the native shells). */
+export const PERMISSION_KINDS = ['phoneState', 'location'] as const;
+export type PermissionKind = (typeof PERMISSION_KINDS)[number];
 
 /**
  * `prompt`: not answered yet (a request will ask the user); `restricted`: the system does not allow it
