@@ -334,6 +334,7 @@ async function measureList(page: Page, cdp: CDPSession, t: ListTarget): Promise<
       `lists ${t.name} longest frame: ${ms(frame)} median of ${RUNS} (${values(app, (r) => r.longestFrame)}) / floor = ${ratio.toFixed(2)}`,
       String(FRAME_RATIO_BUDGET),
       ratio <= FRAME_RATIO_BUDGET,
+      [floor.map((r) => r.longestFrame)],
     ),
     budget(
       `lists ${t.name} longest task: ${ms(task)} median of ${RUNS} (${values(app, (r) => r.longestTask)})`,

@@ -223,6 +223,7 @@ export async function pushFigures(): Promise<Figure[]> {
                 `${ms(value)} (${list(values)}) / floor = ${ratio.toFixed(2)}`,
               String(PUSH_BUDGET),
               ratio <= PUSH_BUDGET,
+              [kind === 'first' ? floor.map((f) => f.first) : floor.flatMap((f) => f.later)],
             ),
           );
         }

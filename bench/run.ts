@@ -1,7 +1,8 @@
 import { buildApp } from './build';
 import { bundleFigures } from './bundle-analysis';
-import { selectFigures, type FigureName } from './cli-args';
-import { allKept, failed, skipped, type Figure } from './report';
+import { selectFigures, TIMED, type FigureName } from './cli-args';
+import { machineText, watchMachine } from './machine';
+import { exitCode, failed, info, judged, skipped, type Figure } from './report';
 import { ROOT } from './build';
 
 type Runner = () => Promise<Figure[]>;
@@ -27,7 +28,8 @@ async function main(): Promise<number> {
   } catch (e) {
     console.error(`bench: ${e instanceof Error ? e.message : String(e)}`);
     console.error('usage: npm run bench [-- --only bundle,start,push,memory,lists,interaction]');
-    return 2;
+    // Not 1 (a budget missed) nor 2 (a busy machine): the run did not start.
+    return 64;
   }
   const all: Figure[] = [];
   const print = (figures: readonly Figure[]): void => {
@@ -36,13 +38,18 @@ async function main(): Promise<number> {
   };
   print(selection.skip.map((s) => skipped(s.name, s.why)));
   for (const name of selection.run) {
+    const done = watchMachine();
     try {
-      print(await RUNNERS[name]());
+      const figures = await RUNNERS[name]();
+      const machine = done();
+      // Sizes and heaps do not follow the machine's load; times do.
+      print(TIMED.has(name) && name !== 'memory' ? judged(figures, machine) : figures);
+      if (TIMED.has(name)) print([info(`${name} machine: ${machineText(machine)}`)]);
     } catch (e) {
       print([failed(name, e instanceof Error ? (e.stack ?? e.message) : String(e))]);
     }
   }
-  return allKept(all) ? 0 : 1;
+  return exitCode(all);
 }
 
 process.exitCode = await main();

@@ -106,11 +106,13 @@ export async function startFigures(): Promise<Figure[]> {
           `start shell bottom bar / bare React page: ${(s / b).toFixed(2)}`,
           String(START_BUDGET),
           s / b <= START_BUDGET,
+          [base],
         ),
         budget(
           `start home entry cards / bare React page: ${(c / b).toFixed(2)}`,
           String(CONTENT_BUDGET),
           c / b <= CONTENT_BUDGET,
+          [base],
         ),
       ];
     });
