@@ -218,6 +218,10 @@ describe('the source link', () => {
     ['ios', 'https://example.org/a', 'https://example.org/a'],
     ['ios', 'javascript:alert(1)', undefined],
     ['ios', '', undefined],
+    // Relative addresses would load the app's own files in the web page.
+    ['ios', '/', undefined],
+    ['ios', 'index.html', undefined],
+    ['ios', '//evil.test/a', undefined],
     ['android', 'https://example.org/a', undefined],
   ] as const)('on %s with fromUrl %j: %j', async (platform, fromUrl, shown) => {
     installFakes(platform);

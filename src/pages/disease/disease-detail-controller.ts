@@ -1,5 +1,5 @@
 import { AppGlobals } from '@/core/app-globals';
-import { loadableUrl } from '@/core/loadable-url';
+import { backEndWebUrl } from '@/core/loadable-url';
 import { container, Controller, isAbort, type Binding, type RouteContext } from '@/framework';
 import { DisBean } from '@/model/dis-bean';
 import type { DiseaseDetail } from '@/model/disease';
@@ -108,10 +108,10 @@ export class DiseaseDetailController extends Controller {
     return this.sectionTexts[this.sectionIndex] ?? '';
   }
 
-  /** The article's source page: on iOS only, and only a web address. */
+  /** The article's source page: on iOS only, and only a whole web address. */
   get sourceUrl(): string | undefined {
     if (!AppGlobals.isIOS || !this.detail) return undefined;
-    return loadableUrl(this.detail.fromUrl);
+    return backEndWebUrl(this.detail.fromUrl);
   }
 
   override onReady(): void {

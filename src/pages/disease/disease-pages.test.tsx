@@ -69,6 +69,7 @@ describe('DiseaseDetailPage', () => {
     ['ios', 'https://example.org/a', true],
     ['ios', 'javascript:alert(1)', false],
     ['ios', '', false],
+    ['ios', 'index.html', false],
     ['android', 'https://example.org/a', false],
   ] as const)('on %s with fromUrl %j the source link shows: %s', async (platform, fromUrl, shown) => {
     page = await openDetail(fromUrl, platform);

@@ -163,6 +163,22 @@ describe('update check', () => {
     expect(home.updateDialog?.isShowing).toBe(false);
   });
 
+  it.each(['/app.apk', 'tovix.apk', 'file:///sdcard/tovix.apk', 'javascript:alert(1)', ''])(
+    'an update address %j that is not a whole web address downloads nothing; the dialog stays',
+    async (updateUrl) => {
+      await start('android', { show_privacy: 'true', show_location: 'false', version_code: '12' });
+      baseInfo.updateUrl = updateUrl;
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const home = makeHome();
+      await flush();
+      await flush();
+      home.onUpdateTap();
+      expect(fakes.updater.asks).toEqual([]);
+      expect(warn).toHaveBeenCalled();
+      expect(home.updateDialog?.isShowing).toBe(true);
+    },
+  );
+
   it('shows the dialog with empty notes when the answer has no remark', async () => {
     await start('android', { show_privacy: 'true', show_location: 'false', version_code: '12' });
     delete baseInfo.remark;

@@ -397,11 +397,15 @@ export class HomeController extends Controller {
   }
 
   onUpdateTap(): void {
-    const url = this.baseInfo?.data?.updateUrl ?? '';
+    const url = backEndWebUrl(this.baseInfo?.data?.updateUrl);
     if (AppGlobals.isIOS) {
       // No package installs on iOS: the update address (the store's page) opens instead.
-      if (backEndWebUrl(url))
-        void urlLauncher.open(url).catch((e: unknown) => console.warn('open failed', e));
+      if (url) void urlLauncher.open(url).catch((e: unknown) => console.warn('open failed', e));
+      return;
+    }
+    // Like a failed download: the console hears of it and the dialog stays as it is.
+    if (!url) {
+      console.warn('The update address is not a web address');
       return;
     }
     updateInstaller.downloadAndInstall(url, UPDATE_FILE_NAME, (event) => this.onOtaEvent(event));
