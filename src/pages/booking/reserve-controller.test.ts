@@ -146,21 +146,21 @@ describe('opening', () => {
 
 describe('the checks', () => {
   it.each([
-    ['an account without patients', undefined, '就诊人姓名不能为空'],
+    ['an account without patients', '就诊人姓名不能为空', undefined],
     [
       'an empty name first, whatever else fails',
-      { patientName: '', patientIdNo: '1', mobile: '1' },
       '就诊人姓名不能为空',
+      { patientName: '', patientIdNo: '1', mobile: '1' },
     ],
-    ['an ID number of 4 characters', { patientIdNo: 'E123' }, '证件号不正确'],
+    ['an ID number of 4 characters', '证件号不正确', { patientIdNo: 'E123' }],
     [
       'an ID number of 4 characters before a bad mobile',
-      { patientIdNo: 'E123', mobile: '146' },
       '证件号不正确',
+      { patientIdNo: 'E123', mobile: '146' },
     ],
-    ['a mobile number starting 146', { mobile: '14612345678' }, '手机号不正确'],
-    ['a mobile number with a trailing space', { mobile: '13912345678 ' }, '手机号不正确'],
-  ])('%s: toasts %j and books nothing', async (_label, patch, text) => {
+    ['a mobile number starting 146', '手机号不正确', { mobile: '14612345678' }],
+    ['a mobile number with a trailing space', '手机号不正确', { mobile: '13912345678 ' }],
+  ])('%s: toasts %j and books nothing', async (_label, text, patch) => {
     const c = await ready(ARGS, patch ? [makePatient(1, patch)] : []);
     await c.submit();
     expect(toasts()).toEqual([[text, 1]]);
@@ -201,6 +201,16 @@ describe('the booking', () => {
       ['pType', 2],
       ['cityId', ''],
     ]);
+  });
+
+  it('a schedule without facId still sends the key, as null: twelve keys on the wire', async () => {
+    const { facId: _none, ...withoutFacId } = SCHEDULE;
+    const c = await ready({ ...ARGS, scheduleData: withoutFacId });
+    await c.submit();
+    // The JSON text, as it goes out: a key whose value is undefined would be dropped there.
+    const sent = JSON.parse(JSON.stringify(create.mock.calls[0]![0])) as Record<string, unknown>;
+    expect(Object.keys(sent)).toHaveLength(12);
+    expect(sent).toHaveProperty('facId', null);
   });
 
   it.each([
@@ -251,16 +261,16 @@ describe('the booking', () => {
   it.each([
     [
       'an answer other than 200',
-      () => create.mockResolvedValueOnce({ code: 4001, msg: '该时段号源已约满' }),
       '该时段号源已约满',
+      () => create.mockResolvedValueOnce({ code: 4001, msg: '该时段号源已约满' }),
     ],
-    ['a failed request', () => create.mockRejectedValueOnce(new Error('HTTP 500')), NETWORK_ERROR_TEXT],
+    ['a failed request', NETWORK_ERROR_TEXT, () => create.mockRejectedValueOnce(new Error('HTTP 500'))],
     [
       'an answer other than 200 without a message',
-      () => create.mockResolvedValueOnce({ code: 500, msg: '' }),
       NETWORK_ERROR_TEXT,
+      () => create.mockResolvedValueOnce({ code: 500, msg: '' }),
     ],
-  ])('%s: toasts %j, the button is idle and the form keeps its text', async (_label, arrange, text) => {
+  ])('%s: toasts %j, the button is idle and the form keeps its text', async (_label, text, arrange) => {
     const c = await ready();
     c.setSymptom('咳嗽');
     arrange();

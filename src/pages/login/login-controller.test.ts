@@ -178,11 +178,11 @@ describe('the code button', () => {
 
 describe('the login button', () => {
   it.each([
-    ['agreement unticked', false, '12012345678', '', AGREEMENT_TOAST],
-    ['a number starting with 12', true, '12012345678', '1234', '请输入正确的手机号'],
-    ['ten digits', true, '1380013800', '1234', '请输入正确的手机号'],
-    ['no code', true, MOBILE, '', '验证码不能为空'],
-  ])('%s: toasts %j and returns to idle', (_case, tick, mobile, code, toast) => {
+    ['agreement unticked', AGREEMENT_TOAST, false, '12012345678', ''],
+    ['a number starting with 12', '请输入正确的手机号', true, '12012345678', '1234'],
+    ['ten digits', '请输入正确的手机号', true, '1380013800', '1234'],
+    ['no code', '验证码不能为空', true, MOBILE, ''],
+  ])('%s: toasts %j and returns to idle', (_case, toast, tick, mobile, code) => {
     const { c } = make();
     if (tick) c.onAgreementToggle();
     c.setMobile(mobile);
