@@ -600,6 +600,21 @@ describe('doctor tabs', () => {
     expect(home.selectedTab).toBe(3);
   });
 
+  it.each([
+    ['one fewer department than the selected place: that tab is gone, back to "综合"', 2, [0, 0]],
+    ['as many departments as the selected place: the tab stays', 3, [3, 103]],
+  ])('a reload with %s', async (_label, count, selection) => {
+    const home = await shownHome();
+    home.onDoctorTabSelected(3);
+    await flush();
+    backEnd['app/v1/common/home'] = () => envelope(homeData({ depts: makeHomeDepartments(count, 101) }));
+    await home.loadHome();
+    await flush();
+    expect(home.doctorTabs).toHaveLength(count + 1);
+    expect([home.selectedTab, home.selectedFacultyId]).toEqual(selection);
+    expect(doctorBodies().at(-1)?.facultyId).toBe(selection[1]);
+  });
+
   it('a reload with fewer departments than the selected place goes back to "综合"', async () => {
     const home = await shownHome();
     home.onDoctorTabSelected(3);

@@ -209,16 +209,22 @@ describe('cancelling', () => {
     expect(profile.loadRecentBookings).toHaveBeenCalledTimes(1);
   });
 
-  it('refused: the message, the sheet closes at once, the reason stays for another try, the booking keeps its status', async () => {
-    cancel.mockResolvedValueOnce({ code: 4006, msg: '该预约当前状态不可取消' });
-    const { c, sheet } = await detailOf(orders(2), 0);
-    c.setCancelReason('有事');
-    await c.cancelOrder(-1);
-    expect(toasts()).toEqual([['该预约当前状态不可取消', 1]]);
-    expect(sheet.close).toHaveBeenCalledTimes(1);
-    expect([c.cancelReason, c.cancelState, c.currentOrder?.status]).toEqual(['有事', 'idle', 1]);
-    expect(profile.loadRecentBookings).not.toHaveBeenCalled();
-  });
+  it.each([
+    ['its message', '该预约当前状态不可取消', '该预约当前状态不可取消'],
+    ['an empty message', NETWORK_ERROR_TEXT, ''],
+  ])(
+    'refused with %s: toasts %j, the sheet closes at once, the reason stays for another try, the booking keeps its status',
+    async (_label, text, msg) => {
+      cancel.mockResolvedValueOnce({ code: 4006, msg });
+      const { c, sheet } = await detailOf(orders(2), 0);
+      c.setCancelReason('有事');
+      await c.cancelOrder(-1);
+      expect(toasts()).toEqual([[text, 1]]);
+      expect(sheet.close).toHaveBeenCalledTimes(1);
+      expect([c.cancelReason, c.cancelState, c.currentOrder?.status]).toEqual(['有事', 'idle', 1]);
+      expect(profile.loadRecentBookings).not.toHaveBeenCalled();
+    },
+  );
 
   it('no answer: "网络错误，请重新再试", the sheet stays with the reason, and it can be sent again', async () => {
     cancel.mockRejectedValueOnce(new Error('timeout'));

@@ -395,6 +395,41 @@ describe('adding: the answer', () => {
     expect(oldClose).not.toHaveBeenCalled();
   });
 
+  it.each<[string, (old: { give: (a: BaseResponse) => void; fail: (e: Error) => void }) => void]>([
+    ['a refusal', (old) => old.give(base(4005, '该证件号的就诊人已存在'))],
+    ['a refusal without a message', (old) => old.give(base(500))],
+    ['a request without an answer', (old) => old.fail(new Error('timeout'))],
+  ])(
+    '%s for a form closed and opened again changes nothing on the new form, whose own request still spins',
+    async (_label, arrive) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const old = { give: (_a: BaseResponse) => {}, fail: (_e: Error) => {} };
+      add.mockImplementationOnce(
+        () =>
+          new Promise((resolve, reject) => {
+            old.give = resolve;
+            old.fail = reject;
+          }),
+      );
+      let answerNew: (a: BaseResponse) => void = () => {};
+      add.mockImplementationOnce(() => new Promise((r) => (answerNew = r)));
+      const c = filled(make());
+      c.openForm();
+      const sent = c.submit(vi.fn());
+      // The user leaves, comes back, types another patient and sends it.
+      c.openForm();
+      filled(c, { name: '李四' });
+      const sentNew = c.submit(vi.fn());
+      arrive(old);
+      await sent;
+      expect(toasts()).toEqual([]);
+      expect([c.submitState, c.name, c.idNumber]).toEqual(['loading', '李四', VALID_ID]);
+      answerNew(base(200, '添加成功'));
+      await sentNew;
+      expect(c.submitState).toBe('success');
+    },
+  );
+
   it('opened again after a success, the form starts with an idle button', async () => {
     const c = filled(make());
     await c.submit(vi.fn());

@@ -1,5 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { AppGlobals } from '@/core/app-globals';
+import { UserProfile } from '@/model/user';
 import { envelope, type FakeAnswer, type FakeRequest } from '@/net/fake-transport';
 import { makeDoctor, makeHospital, makeSearchItem } from '@/test/records';
 import { renderPage, type PageHarness } from '@/test/render-page';
@@ -81,4 +83,23 @@ describe('SearchPage', () => {
     await waitFor(() => expect(results.querySelector('[data-footer-state]')).not.toBeNull());
     expect(screen.getByRole('tab', { name: '医院' })).toHaveAttribute('aria-selected', 'true');
   });
+
+  it.each([
+    ['signed out', UserProfile.empty(), ''],
+    ['signed in', new UserProfile('T1', '13800138000'), 'T1'],
+  ])(
+    '"search_click" holds its four keys and nothing else %s, while the request carries the common fields',
+    async (_label, user, token) => {
+      page = await renderPage(route, { answer: backEnd }, { name: '/search' });
+      AppGlobals.currentUser = user;
+      fireEvent.change(box(), { target: { value: '仁' } });
+      await waitFor(() => expect(page!.requestsTo('app/v1/common/search')).toHaveLength(1));
+      expect(page.requestsTo('app/v1/common/search')[0]!.body).toMatchObject({ key: '仁', token });
+      const clicks = page.fakes.analytics.events.filter((e) => e.name === 'search_click');
+      expect(clicks.map((e) => JSON.stringify(e.values))).toEqual([
+        '{"key":"仁","type":0,"page":1,"pageSize":10}',
+      ]);
+      expect(clicks[0]!.values).toStrictEqual({ key: '仁', type: 0, page: 1, pageSize: 10 });
+    },
+  );
 });
