@@ -170,9 +170,9 @@ export function scheduleRecord(
   const options: JsonOut[] = [];
   const week: JsonOut[] = [];
   if (site.slots.length > 0) {
-    state.dates.forEach((date, day) => {
+    state.dates.forEach((date) => {
       const cell = (code: number): string => {
-        const left = state.placesLeft(d.doctorId, site.hosId, site.facId, day, code);
+        const left = state.placesLeft(d.doctorId, site.hosId, site.facId, date, code);
         if (left === undefined) return '';
         const text = halfDayText(date, code, left);
         options.push({ value: `${date} ${code}`, label: text });

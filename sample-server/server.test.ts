@@ -304,12 +304,29 @@ describe('bookings of one half-day', () => {
     expect(await book(token, booking)).toEqual(alreadyBooked);
     expect(await book(token, elsewhere)).toEqual(alreadyBooked);
     expect(await book(other, booking)).toEqual(alreadyBooked);
-    expect(server.state.placesLeft(1, booking.hosId, booking.facId, 0, 2)).toBe(2);
+    expect(server.state.placesLeft(1, booking.hosId, booking.facId, server.state.dates[0]!, 2)).toBe(2);
     // Another half-day is open to the same person, and a cancelled booking frees its half-day.
     expect((await book(token, { ...booking, dutyDate: server.state.dates[1], dutyCode: 1 })).code).toBe(200);
     const first = list(await post(server, 'app/v1/order/list', {}, { token })).find((o) => o.dutyType === 2);
     await post(server, 'app/v1/order/cancel', { orderId: first?.orderId, cancelText: '改期' }, { token });
     expect(await book(token, elsewhere)).toEqual({ code: 200, msg: '预约成功' });
+  });
+
+  it('gives one person the morning and the afternoon of one day', async () => {
+    const token = await signedInWithPatient('13800000014', idNo);
+    // Doctor 2 has places in both halves of the first day.
+    const { hosId, facId } = server.catalog.doctor(2)?.sites[0] ?? { hosId: 0, facId: 0 };
+    const halfDay = (dutyCode: number): Booking => ({
+      patientIdNo: idNo,
+      dutyDate: server.state.dates[0],
+      dutyCode,
+      doctorId: 2,
+      facId,
+      hosId,
+    });
+    expect(await book(token, halfDay(1))).toEqual({ code: 200, msg: '预约成功' });
+    expect(await book(token, halfDay(2))).toEqual({ code: 200, msg: '预约成功' });
+    expect(await book(token, halfDay(2))).toEqual(alreadyBooked);
   });
 
   it('books exactly the 3 places of a half-day for 150 parallel bookings, one a patient', async () => {
@@ -355,7 +372,7 @@ describe('bookings of one half-day', () => {
       const booked = live.state.recentOrders();
       expect(booked).toHaveLength(3);
       expect(new Set(booked.map((o) => o.pIdNo)).size).toBe(3);
-      expect(live.state.placesLeft(1, hosId, facId, 0, 2)).toBe(0);
+      expect(live.state.placesLeft(1, hosId, facId, live.state.dates[0]!, 2)).toBe(0);
     } finally {
       await live.close();
     }
@@ -366,7 +383,8 @@ describe('bookings of one half-day', () => {
     const booking = await afternoonOfDoctorOne(idNo);
     const { hosId, facId } = booking;
     const nextMorning = { ...booking, dutyDate: server.state.dates[1], dutyCode: 1 };
-    const placesOf = (day: number, code: number) => server.state.placesLeft(1, hosId, facId, day, code);
+    const placesOf = (day: number, code: number) =>
+      server.state.placesLeft(1, hosId, facId, server.state.dates[day]!, code);
     const before = [placesOf(0, 2), placesOf(1, 1)];
     expect((await book(token, booking)).code).toBe(200);
     expect((await book(token, nextMorning)).code).toBe(200);
@@ -381,6 +399,39 @@ describe('bookings of one half-day', () => {
     expect([placesOf(0, 2), placesOf(1, 1)]).toEqual(before);
     expect((await doctorOneSchedule()).labels.filter((l) => l.includes('下午')).at(0)).toMatch(/剩余 3$/);
     expect(server.state.recentOrders()).toEqual([]);
+  });
+
+  it('keeps the places of visited bookings, evaluated or not, when the account is deleted', async () => {
+    const token = await signedInWithPatient('13800000015', idNo);
+    const { hosId, facId } = await doctorOneSchedule();
+    // Doctor 1's afternoon of day 0 (open), of day 2 (visited) and morning of day 3 (evaluated).
+    const halfDays: [day: number, dutyCode: number, status: number][] = [
+      [0, 2, 1],
+      [2, 2, 3],
+      [3, 1, 4],
+    ];
+    const placesOf = (day: number, code: number) =>
+      server.state.placesLeft(1, hosId, facId, server.state.dates[day]!, code);
+    const before = halfDays.map(([day, code]) => placesOf(day, code) ?? 0);
+    for (const [day, dutyCode, status] of halfDays) {
+      const booking = {
+        patientIdNo: idNo,
+        dutyDate: server.state.dates[day],
+        dutyCode,
+        doctorId: 1,
+        facId,
+        hosId,
+      };
+      expect((await book(token, booking)).code).toBe(200);
+      const order = server.state.recentOrders()[0]!;
+      server.state.setOrderStatus(order.orderId, status);
+    }
+    expect((await post(server, 'app/v1/user/logout', {}, { token })).json.code).toBe(0);
+    expect(halfDays.map(([day, code]) => placesOf(day, code))).toEqual([
+      before[0],
+      before[1]! - 1,
+      before[2]! - 1,
+    ]);
   });
 });
 
@@ -598,6 +649,84 @@ describe('SMS codes', () => {
     expect(await login('123456')).toEqual(none);
     await send();
     expect((await login('123456')).code).toBe(200);
+  });
+});
+
+describe('bookable days', () => {
+  // 23:50 in the city (UTC+8) on 1 March 2030, a Friday.
+  let nowMs = Date.parse('2030-03-01T15:50:00Z');
+  const clocked = buildSampleServer({ log: () => undefined, now: () => new Date(nowMs) });
+  afterAll(() => clocked.close());
+  const idNo = '110101199003077777';
+  const labels = async (): Promise<string[]> => {
+    const [block] = list(await post(clocked, 'app/v1/doc/scheduleList3', { doctorId: 1, hosId: 0 })) as {
+      scheduleList: { label: string }[];
+    }[];
+    return (block?.scheduleList ?? []).map((o) => o.label);
+  };
+
+  it("move on at the city's midnight: today leaves, a day a week after tomorrow comes, bookings stay", async () => {
+    const { token } = clocked.signIn('13800000021');
+    const uid = clocked.state.userForToken(token)?.uid ?? 0;
+    clocked.state.addPatient(uid, {
+      patientName: '张三',
+      mobile: '13800000021',
+      pType: 1,
+      sex: 1,
+      patientIdNo: idNo,
+    });
+    const { hosId, facId } = clocked.catalog.doctor(1)?.sites[0] ?? { hosId: 0, facId: 0 };
+    const book = async (dutyDate: string, dutyCode: number) =>
+      (
+        await post(
+          clocked,
+          'app/v1/order/create',
+          { patientIdNo: idNo, dutyDate, dutyCode, doctorId: 1, facId, hosId },
+          { token },
+        )
+      ).json;
+
+    expect(clocked.state.dates).toEqual([
+      '2030-03-02',
+      '2030-03-03',
+      '2030-03-04',
+      '2030-03-05',
+      '2030-03-06',
+      '2030-03-07',
+      '2030-03-08',
+    ]);
+    expect(await labels()).toEqual([
+      '2030-03-02 周六 上午 剩余 0',
+      '2030-03-02 周六 下午 剩余 3',
+      '2030-03-03 周日 上午 剩余 12',
+      '2030-03-04 周一 下午 剩余 25',
+      '2030-03-05 周二 上午 剩余 9',
+    ]);
+    expect((await book('2030-03-03', 1)).code).toBe(200);
+
+    nowMs = Date.parse('2030-03-01T15:59:59.999Z');
+    expect(clocked.state.dates[0]).toBe('2030-03-02');
+    nowMs = Date.parse('2030-03-01T16:00:00Z');
+    expect(clocked.state.dates).toEqual([
+      '2030-03-03',
+      '2030-03-04',
+      '2030-03-05',
+      '2030-03-06',
+      '2030-03-07',
+      '2030-03-08',
+      '2030-03-09',
+    ]);
+    // The booked place stays taken; the new last day has the places of the day a week before, all free.
+    expect(await labels()).toEqual([
+      '2030-03-03 周日 上午 剩余 11',
+      '2030-03-04 周一 下午 剩余 25',
+      '2030-03-05 周二 上午 剩余 9',
+      '2030-03-09 周六 上午 剩余 0',
+      '2030-03-09 周六 下午 剩余 3',
+    ]);
+    expect(await book('2030-03-02', 2)).toEqual({ code: 4004, msg: '该时段未开放预约，请选择其它时段' });
+    expect((await book('2030-03-09', 2)).code).toBe(200);
+    expect(clocked.state.placesLeft(1, hosId, facId, '2030-03-09', 2)).toBe(2);
   });
 });
 

@@ -10,6 +10,15 @@ export function cityDate(now: Date, dayOffset = 0): string {
   return `${t.getUTCFullYear()}-${pad(t.getUTCMonth() + 1)}-${pad(t.getUTCDate())}`;
 }
 
+/** Days since 1970-01-01 of a "YYYY-MM-DD" date. */
+function dayNumber(date: string): number {
+  const [y, m, d] = date.split('-').map(Number);
+  return Date.UTC(y ?? 1970, (m ?? 1) - 1, d ?? 1) / 86400_000;
+}
+
+/** Days on which a half-day can be booked: the next seven of the city, from tomorrow. */
+export const BOOKABLE_DAYS = 7;
+
 export function cityDateTime(now: Date): string {
   const t = new Date(now.getTime() + 8 * 3600_000);
   return `${cityDate(now)} ${String(t.getUTCHours()).padStart(2, '0')}:${String(t.getUTCMinutes()).padStart(2, '0')}`;
@@ -107,6 +116,10 @@ function birthdayOf(idNo: string): string {
   return /^\d{8}$/.test(digits) ? `${digits.slice(0, 4)}-${digits.slice(4, 6)}-${digits.slice(6, 8)}` : '';
 }
 
+function slotKey(doctorId: number, hosId: number, facId: number, day: string, dutyCode: number): string {
+  return `${doctorId}|${hosId}|${facId}|${day}|${dutyCode}`;
+}
+
 interface SentCode {
   code: string;
   sentAt: number;
@@ -115,9 +128,11 @@ interface SentCode {
 
 /** Everything that changes while the server runs: users, patients, bookings, places left, evaluations, feedback. */
 export class SampleState {
-  /** The seven bookable days, from tomorrow. */
-  readonly dates: string[];
   readonly feedback: FeedbackRecord[] = [];
+  /** The places of the seeded week: its day 0 is the first bookable day when the state was made. */
+  private readonly seededPlaces = new Map<string, number>();
+  private readonly seededFrom: number;
+  /** Places left of each half-day that has been booked or given back, by date. */
   private readonly places = new Map<string, number>();
   private readonly users = new Map<number, UserRecord>();
   private readonly tokens = new Map<string, number>();
@@ -133,30 +148,48 @@ export class SampleState {
     readonly catalog: Catalog,
     private readonly clock: () => Date = () => new Date(),
   ) {
-    const now = clock();
-    this.dates = Array.from({ length: 7 }, (_, i) => cityDate(now, i + 1));
+    this.seededFrom = dayNumber(cityDate(clock(), 1));
     for (const d of catalog.doctors) {
       for (const site of d.sites) {
         for (const [day, code, places] of site.slots) {
-          this.places.set(this.slotKey(d.doctorId, site.hosId, site.facId, day, code), places);
+          this.seededPlaces.set(slotKey(d.doctorId, site.hosId, site.facId, String(day), code), places);
         }
       }
     }
   }
 
-  slotKey(doctorId: number, hosId: number, facId: number, day: number, dutyCode: number): string {
-    return `${doctorId}|${hosId}|${facId}|${day}|${dutyCode}`;
+  /** The bookable days by the city's clock now, from tomorrow: after the city's midnight they move on by one. */
+  get dates(): string[] {
+    const now = this.clock();
+    return Array.from({ length: BOOKABLE_DAYS }, (_, i) => cityDate(now, i + 1));
   }
 
-  /** Places left in a half-day, or undefined when the doctor does not work then. */
+  /**
+   * Places left in the half-day of `date`, or undefined when the doctor does not work then. The seeded week
+   * repeats: a day that comes into reach after midnight has the places of the same day a week before.
+   */
   placesLeft(
     doctorId: number,
     hosId: number,
     facId: number,
-    day: number,
+    date: string,
     dutyCode: number,
   ): number | undefined {
-    return this.places.get(this.slotKey(doctorId, hosId, facId, day, dutyCode));
+    const taken = this.places.get(slotKey(doctorId, hosId, facId, date, dutyCode));
+    if (taken !== undefined) return taken;
+    const weekDay = (((dayNumber(date) - this.seededFrom) % BOOKABLE_DAYS) + BOOKABLE_DAYS) % BOOKABLE_DAYS;
+    return this.seededPlaces.get(slotKey(doctorId, hosId, facId, String(weekDay), dutyCode));
+  }
+
+  private setPlaces(
+    doctorId: number,
+    hosId: number,
+    facId: number,
+    date: string,
+    dutyCode: number,
+    left: number,
+  ): void {
+    this.places.set(slotKey(doctorId, hosId, facId, date, dutyCode), left);
   }
 
   // Accounts
@@ -252,9 +285,9 @@ export class SampleState {
     if (!patient) return refuse(RefusalCode.notYourPatient, '该就诊人不在当前账号下，请先添加就诊人');
     const doctor = this.catalog.doctor(input.doctorId);
     if (!doctor) return refuse(RefusalCode.notFound, '医生不存在');
-    const day = this.dates.indexOf(input.dutyDate);
-    const left =
-      day < 0 ? undefined : this.placesLeft(doctor.doctorId, input.hosId, input.facId, day, input.dutyCode);
+    const left = this.dates.includes(input.dutyDate)
+      ? this.placesLeft(doctor.doctorId, input.hosId, input.facId, input.dutyDate, input.dutyCode)
+      : undefined;
     if (left === undefined) return refuse(RefusalCode.notFound, '该时段未开放预约，请选择其它时段');
     // One place per person and half-day, whichever account books it; a cancelled booking holds none.
     const taken = this.orders.some(
@@ -266,7 +299,7 @@ export class SampleState {
     );
     if (taken) return refuse(RefusalCode.alreadyBooked, '该就诊人在该时段已有预约，请勿重复预约');
     if (left <= 0) return refuse(RefusalCode.slotFull, '该时段号源已约满，请选择其它时段');
-    this.places.set(this.slotKey(doctor.doctorId, input.hosId, input.facId, day, input.dutyCode), left - 1);
+    this.setPlaces(doctor.doctorId, input.hosId, input.facId, input.dutyDate, input.dutyCode, left - 1);
     const seq = this.nextOrderSeq++;
     const now = this.clock();
     const order: OrderRecord = {
@@ -362,9 +395,8 @@ export class SampleState {
   }
 
   private releasePlace(order: OrderRecord): void {
-    const day = this.dates.indexOf(order.dutyDate);
-    const key = this.slotKey(order.doctorId, order.hosId, order.facultyId, day, order.dutyType);
-    const left = this.places.get(key);
-    if (left !== undefined) this.places.set(key, left + 1);
+    const { doctorId, hosId, facultyId, dutyDate, dutyType } = order;
+    const left = this.placesLeft(doctorId, hosId, facultyId, dutyDate, dutyType);
+    if (left !== undefined) this.setPlaces(doctorId, hosId, facultyId, dutyDate, dutyType, left + 1);
   }
 }
