@@ -311,7 +311,7 @@ describe('ApiClient answers', () => {
   it('keeps any other answer as text, which the readers reject', async () => {
     answer = () => ({ body: '{"code":200,"msg":"ok"}', contentType: 'text/plain' });
     await expect(ApiClient.post('a')).resolves.toBe('{"code":200,"msg":"ok"}');
-    await expect(HospitalApi.list({})).rejects.toThrow(JsonReadError);
+    await expect(HospitalApi.detail({ hosId: 1 })).rejects.toThrow(JsonReadError);
   });
 
   it('fails on a JSON answer that is not valid JSON', async () => {
@@ -347,7 +347,7 @@ describe('ApiClient failures', () => {
       throw new Error('navigator not ready');
     });
     const spy = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    await expect(HospitalApi.list({ page: 1 })).rejects.toMatchObject({ response: { status: 401 } });
+    await expect(HospitalApi.detail({ hosId: 1 })).rejects.toMatchObject({ response: { status: 401 } });
     expect(onUnauthorized).toHaveBeenCalledOnce();
     spy.mockRestore();
   });

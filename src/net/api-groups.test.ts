@@ -1,3 +1,6 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import ts from 'typescript';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginRequest, SmsCodeRequest, UserProfile } from '@/model/user';
 import { ApiClient } from '@/net/api-client';
@@ -38,10 +41,58 @@ beforeEach(async () => {
 const COMMON = ['platform', 'token', 'loc', 'appName', 'channel', 'city', 'cityId'];
 const p = { a: 1 };
 
+type Endpoint = [string, () => Promise<{ code?: number }>, string, string[]];
+
+/** Each request interface of the API groups with its fields in their declared order. */
+function declaredRequests(): Map<string, string[]> {
+  const dir = join(import.meta.dirname, '.');
+  const out = new Map<string, string[]>();
+  for (const file of readdirSync(dir).filter((f) => f.endsWith('-api.ts'))) {
+    const source = ts.createSourceFile(file, readFileSync(join(dir, file), 'utf8'), ts.ScriptTarget.Latest);
+    for (const node of source.statements) {
+      if (!ts.isInterfaceDeclaration(node) || !/(Request|Query)$/.test(node.name.text)) continue;
+      out.set(
+        node.name.text,
+        node.members.map((m) => (m.name && ts.isIdentifier(m.name) ? m.name.text : '?')),
+      );
+    }
+  }
+  return out;
+}
+
+const typedRows: [string, string, string[]][] = [];
+
+/**
+ * A call with a typed request: `sample` is written in the wire order, and the call is handed a copy with its
+ * keys reversed, so the body's order is the method's, not the caller's.
+ */
+function typed<R extends object>(
+  name: string,
+  call: (request: R) => Promise<{ code?: number }>,
+  path: string,
+  requestType: string,
+  sample: R,
+): Endpoint {
+  const wire = Object.keys(sample);
+  typedRows.push([name, requestType, wire]);
+  const reversed = Object.fromEntries(Object.entries(sample).reverse()) as R;
+  return [name, () => call(reversed), path, wire];
+}
+
 // [method, call, path exactly as sent (with or without the leading "/"), the caller's keys that lead the body]
-const endpoints: [string, () => Promise<{ code?: number }>, string, string[]][] = [
-  ['HospitalApi.list', () => HospitalApi.list({ ...p }), '/app/v1/hos/list', ['a']],
-  ['HospitalApi.detail', () => HospitalApi.detail({ ...p }), '/app/v1/hos/detail', ['a']],
+const endpoints: Endpoint[] = [
+  typed('HospitalApi.list', (r) => HospitalApi.list(r), '/app/v1/hos/list', 'HospitalListRequest', {
+    page: 1,
+    pageSize: 10,
+    longitude: 116.5,
+    latitude: 39.9,
+    sortType: 0,
+    facultyId: 0,
+    cityId: 110000,
+  }),
+  typed('HospitalApi.detail', (r) => HospitalApi.detail(r), '/app/v1/hos/detail', 'HospitalDetailRequest', {
+    hosId: 7,
+  }),
   ['DepartmentApi.list', () => DepartmentApi.list(), '/app/v1/common/deptList', []],
   ['DepartmentApi.tree', () => DepartmentApi.tree(), '/app/v1/common/deptList2', []],
   ['DoctorApi.hospitalDoctors', () => DoctorApi.hospitalDoctors({ ...p }), 'app/v1/hos/docList', ['a']],
@@ -101,7 +152,16 @@ describe('API groups', () => {
     const req = requests[0];
     expect(req?.method).toBe('POST');
     expect(req?.url).toBe(BASE + path.replace(/^\//, ''));
-    expect(Object.keys(req?.body as object)).toEqual([...leading, ...COMMON]);
+    // A common field the caller also sets (cityId) keeps the caller's place.
+    expect(Object.keys(req?.body as object)).toEqual([
+      ...leading,
+      ...COMMON.filter((k) => !leading.includes(k)),
+    ]);
+  });
+
+  it('every request interface declares its fields in the order they go out, and each has its row', () => {
+    const declared = declaredRequests();
+    expect(new Map(typedRows.map(([, type, wire]) => [type, wire]))).toEqual(declared);
   });
 
   it.each<[string, () => Promise<unknown>, string, string, unknown]>([
@@ -140,6 +200,15 @@ describe('API groups', () => {
 
   it('a failed read fails the call with no partial record', async () => {
     answer = { body: { code: 200, msg: 'ok', data: [{ hosId: 1 }, { hosName: 'no id' }] } };
-    await expect(HospitalApi.list({})).rejects.toThrow('$.data[1].hosId: required key is missing');
+    const page = {
+      page: 1,
+      pageSize: 10,
+      longitude: 0,
+      latitude: 0,
+      sortType: 0,
+      facultyId: 0,
+      cityId: 110000,
+    };
+    await expect(HospitalApi.list(page)).rejects.toThrow('$.data[1].hosId: required key is missing');
   });
 });

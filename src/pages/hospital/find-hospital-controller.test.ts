@@ -514,7 +514,7 @@ describe('latest request wins', () => {
     list.mockImplementation(
       (params) =>
         new Promise<HospitalListResponse>((resolve) =>
-          pending.push({ page: params.page as number, sortType: params.sortType, resolve }),
+          pending.push({ page: params.page, sortType: params.sortType, resolve }),
         ),
     );
     const answerOf = (page: number, sortType: number, n: number, from: number) => {
