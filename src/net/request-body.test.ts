@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { DoctorApi } from '@/net/doctor-api';
 import { HospitalApi } from '@/net/hospital-api';
 import { wireMap } from '@/net/request-body';
 
@@ -28,6 +29,17 @@ describe('wireMap', () => {
       void HospitalApi.detail({});
       // @ts-expect-error a wrong-typed request value
       void HospitalApi.detail({ hosId: '7' });
+      // @ts-expect-error the doctor list's full form without its last key matches neither form
+      void DoctorApi.list({
+        facultyId: 0,
+        page: 1,
+        pageSize: 10,
+        longitude: 0,
+        latitude: 0,
+        sortType: 0,
+        cityId: 110000,
+        disId: 0,
+      });
     };
     expect(unused).toBeTypeOf('function');
   });

@@ -1,5 +1,6 @@
 import type { HospitalDoctorsData } from '@/model/doctor';
 import type { HospitalDepartment } from '@/model/hospital';
+import type { HospitalDoctorsRequest } from '@/net/doctor-api';
 import {
   dividerEntry,
   doctorEntry,
@@ -61,13 +62,13 @@ export function recommendedRows(data: HospitalDoctorsData): DoctorListEntry[] {
   return data.recDocList.map((d) => doctorEntry(d, DoctorEntryKind.recommendedDoctor));
 }
 
-/** The request keys of one department's doctors, in the back end's order. */
+/** The request of one department's doctors; a value the department does not have goes out as null. */
 export function doctorRequest(
   department: HospitalDepartment | undefined,
   page: number,
   pageSize: number,
   hosId: number | undefined,
-): Record<string, unknown> {
+): HospitalDoctorsRequest {
   return {
     hosFacId: department?.facId,
     facultyId: department?.secondFacId,
