@@ -147,7 +147,7 @@ test.describe('a forced page cannot take the app over', () => {
 
 // ---- a forced page that does not load --------------------------------------------------------------------------
 
-test.describe('a forced page that has not loaded in 15 seconds', () => {
+test.describe('a page that has not loaded in 15 seconds', () => {
   const cases: [string, (r: Route) => Promise<void>][] = [
     // Held until the test ends.
     ['never answers', () => new Promise<void>(() => undefined)],
@@ -210,6 +210,34 @@ test.describe('a forced page that has not loaded in 15 seconds', () => {
       await expect(heading(page, '隐私协议')).toBeVisible();
     });
   }
+
+  test('a page that may be left gets the same error view; its "重新加载" loads it and the back icon leaves', async ({
+    page,
+    app,
+  }) => {
+    let requests = 0;
+    await page.route(`${OTHER}/pages/privacy.html`, async (r) => {
+      requests++;
+      // The first answer is held until the test ends.
+      if (requests === 1) await new Promise<void>(() => undefined);
+      else await r.fulfill(html(privacyPage));
+    });
+    await page.clock.install();
+    await start(app, page);
+    await openWeb(page, `${OTHER}/pages/privacy.html`, true);
+    await expect(page.getByRole('progressbar', { name: '加载中' })).toBeVisible();
+    await expect.poll(() => requests).toBe(1);
+    await page.clock.fastForward(15_000);
+    const retry = page.getByRole('button', { name: '重新加载' });
+    await expect(retry).toBeVisible();
+    await expect(page.locator('.kv-web-progress')).toHaveCount(0);
+    await expect(page.locator(WEB_PAGE)).toHaveCount(0);
+    await retry.click();
+    await expect(frame(page).locator('h1')).toContainText('隐私政策');
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(heading(page, '隐私政策')).toHaveCount(0);
+    expect(await stack(page)).toEqual(['/application']);
+  });
 
   for (const [how, back] of [
     ['the back icon', (page: Page) => page.getByRole('button', { name: '返回' }).click()],
@@ -370,23 +398,38 @@ test('a title of 50 KB or with a right-to-left override stays in its bar', async
   }
 });
 
-test('an address that is not a web address loads nothing and keeps the cover', async ({ page, app }) => {
-  await start(app, page);
-  await openWeb(page, 'javascript:alert(1)', true);
-  await expect(heading(page, '隐私政策')).toBeVisible();
-  await expect(page.locator('iframe')).toHaveCount(0);
-  await expect(page.locator('.kv-web-cover')).toBeVisible();
-  await page.getByRole('button', { name: '返回' }).click();
-  await expect(heading(page, '隐私政策')).toHaveCount(0);
-});
+for (const [url, canLeave] of [
+  ['javascript:alert(1)', true],
+  ['', true],
+  ['iosamap://route', false],
+] as const) {
+  test(`nothing to load (${JSON.stringify(url)}, can leave ${canLeave}): the error view at once, which the back icon leaves`, async ({
+    page,
+    app,
+  }) => {
+    await start(app, page);
+    await openWeb(page, url, canLeave);
+    await expect(heading(page, '隐私政策')).toBeVisible();
+    await expect(page.getByText('网络不稳定')).toBeVisible();
+    await expect(page.getByRole('button', { name: '重新加载' })).toHaveCount(0);
+    await expect(page.locator('iframe')).toHaveCount(0);
+    await expect(page.locator('.kv-web-cover, .kv-web-progress')).toHaveCount(0);
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(heading(page, '隐私政策')).toHaveCount(0);
+    expect(await stack(page)).toEqual(['/application']);
+  });
+}
 
-test('the route /web_view opens a blank page that may be left', async ({ page, app }) => {
+test('the route /web_view opens an error view at once, which may be left', async ({ page, app }) => {
   await start(app, page);
   await openRoute(page, '/web_view', { title: '用户协议', url: 'https://a.test/' });
   const bar = page.locator('.kv-web-bar');
   await expect(bar).toBeVisible();
   await expect(bar.getByRole('heading', { level: 1 })).toHaveText('');
   await expect(page.locator(WEB_PAGE)).toHaveCount(0);
+  await expect(page.getByText('网络不稳定')).toBeVisible();
+  await expect(page.locator('.kv-web-cover, .kv-web-progress')).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('web-view-route-form.png') });
   await bar.getByRole('button', { name: '返回' }).click();
   await expect(bar).toHaveCount(0);
   expect(await page.evaluate(() => (window as unknown as WithHandle).__kelvora.navigator.stackNames)).toEqual(

@@ -5,8 +5,8 @@ import './load-state-view.css';
 
 export interface LoadStateViewProps {
   readonly state: ViewState;
-  /** Runs on a tap of "重新加载" in the error state. */
-  readonly retry: () => void;
+  /** Runs on a tap of "重新加载" in the error state; without it the error state offers no retry. */
+  readonly retry: (() => void) | undefined;
   /** The page's content, shown in the content state. */
   readonly content?: ReactNode;
   readonly children?: ReactNode;
@@ -27,9 +27,11 @@ export function LoadStateView({ state, retry, content, children }: LoadStateView
       return (
         <div className="kv-load-state">
           <span className="kv-load-state-text">网络不稳定</span>
-          <button type="button" className="kv-load-state-retry" onClick={() => retry()}>
-            重新加载
-          </button>
+          {retry && (
+            <button type="button" className="kv-load-state-retry" onClick={() => retry()}>
+              重新加载
+            </button>
+          )}
         </div>
       );
     case ViewState.empty:

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { WebController } from './web-view-history';
-import { FORCED_PAGE_LOAD_TIMEOUT_MS, WebViewPageState } from './web-view-page-state';
+import { PAGE_LOAD_TIMEOUT_MS, WebViewPageState } from './web-view-page-state';
 
 /** A web history with `depth` pages behind the current one. */
 function fakeWeb(depth: number): WebController & { backs: number } {
@@ -15,9 +15,9 @@ function fakeWeb(depth: number): WebController & { backs: number } {
   return web;
 }
 
-function makeState(canLeave: boolean) {
+function makeState(canLeave: boolean, hasAddress = true) {
   const close = vi.fn();
-  const state = new WebViewPageState({ canLeave, close });
+  const state = new WebViewPageState({ canLeave, hasAddress, close });
   state.start();
   return { state, close };
 }
@@ -79,47 +79,66 @@ describe('loading', () => {
     state.subscribe(() => seen.push(state.phase));
     state.frameLoaded();
     state.frameLoaded();
-    vi.advanceTimersByTime(FORCED_PAGE_LOAD_TIMEOUT_MS * 2);
+    vi.advanceTimersByTime(PAGE_LOAD_TIMEOUT_MS * 2);
     expect(state.phase).toBe('loaded');
     expect(seen).toEqual(['loaded']);
   });
 
-  it('a page that may be left waits as long as it takes', () => {
-    const { state } = makeState(true);
-    vi.advanceTimersByTime(FORCED_PAGE_LOAD_TIMEOUT_MS * 10);
-    expect(state.phase).toBe('loading');
-  });
+  it.each([true, false])(
+    'can leave %s: a first page that has not loaded in time fails; then back is allowed, and a reload tries again',
+    (canLeave) => {
+      const { state, close } = makeState(canLeave);
+      const web = fakeWeb(1);
+      state.frameStarted(web);
+      vi.advanceTimersByTime(PAGE_LOAD_TIMEOUT_MS - 1);
+      expect(state.phase).toBe('loading');
+      vi.advanceTimersByTime(1);
+      expect(state.phase).toBe('failed');
+      expect(state.canReload).toBe(true);
+      // The error view lets the user go, and leaves the failed frame's history alone.
+      expect(state.onWillPop()).toBe(true);
+      state.onBackTap();
+      expect(close).toHaveBeenCalledOnce();
+      expect(web.backs).toBe(0);
 
-  it('a forced page that has not loaded in time fails; then back is allowed, and a reload tries again', () => {
-    const { state, close } = makeState(false);
-    const web = fakeWeb(1);
-    state.frameStarted(web);
-    vi.advanceTimersByTime(FORCED_PAGE_LOAD_TIMEOUT_MS - 1);
-    expect(state.phase).toBe('loading');
-    vi.advanceTimersByTime(1);
-    expect(state.phase).toBe('failed');
-    // The error view lets the user go, and leaves the failed frame's history alone.
-    expect(state.onWillPop()).toBe(true);
-    state.onBackTap();
-    expect(close).toHaveBeenCalledOnce();
-    expect(web.backs).toBe(0);
+      state.reload();
+      expect(state.phase).toBe('loading');
+      expect(state.attempt).toBe(1);
+      // Loading again, the page's own rule holds until it fails again.
+      expect(state.onWillPop()).toBe(canLeave);
+      vi.advanceTimersByTime(PAGE_LOAD_TIMEOUT_MS);
+      expect(state.phase).toBe('failed');
+      state.reload();
+      state.frameLoaded();
+      expect(state.phase).toBe('loaded');
+      expect(state.attempt).toBe(2);
+      vi.advanceTimersByTime(PAGE_LOAD_TIMEOUT_MS * 2);
+      expect(state.phase).toBe('loaded');
+    },
+  );
 
-    state.reload();
-    expect(state.phase).toBe('loading');
-    expect(state.attempt).toBe(1);
-    expect(state.onWillPop()).toBe(false); // a forced page again, until it fails again
-    vi.advanceTimersByTime(FORCED_PAGE_LOAD_TIMEOUT_MS);
-    expect(state.phase).toBe('failed');
-    state.reload();
-    state.frameLoaded();
-    expect(state.phase).toBe('loaded');
-    expect(state.attempt).toBe(2);
-  });
+  it.each([true, false])(
+    'can leave %s, nothing to load: the error view at once, which back leaves',
+    (canLeave) => {
+      const { state, close } = makeState(canLeave, false);
+      const seen: string[] = [];
+      state.subscribe(() => seen.push(state.phase));
+      expect(state.phase).toBe('failed');
+      expect(state.canReload).toBe(false);
+      expect(vi.getTimerCount()).toBe(0);
+      // "重新加载" has nothing to bring.
+      state.reload();
+      expect([state.phase, state.attempt, seen]).toEqual(['failed', 0, []]);
+      expect(state.onWillPop()).toBe(true);
+      state.onBackTap();
+      expect(close).toHaveBeenCalledOnce();
+    },
+  );
 
   it('a page that has gone keeps no timer', () => {
     const { state } = makeState(false);
     state.stop();
-    vi.advanceTimersByTime(FORCED_PAGE_LOAD_TIMEOUT_MS);
+    vi.advanceTimersByTime(PAGE_LOAD_TIMEOUT_MS);
     expect(state.phase).toBe('loading');
     expect(vi.getTimerCount()).toBe(0);
   });

@@ -1,16 +1,22 @@
 import type { WebController } from './web-view-history';
 
 /**
- * How long a page that may not be left has to load its first document. After that the page shows an error view
- * with a reload, and the user may leave: what cannot show cannot be read, and must not hold the app.
+ * How long the frame has to load its first document. After that the page shows an error view with a reload, and
+ * the user may leave, also a page that may not be left otherwise: what cannot show cannot be read, and must not
+ * hold the app.
  */
-export const FORCED_PAGE_LOAD_TIMEOUT_MS = 15_000;
+export const PAGE_LOAD_TIMEOUT_MS = 15_000;
 
-/** loading: the cover shows; loaded: a first document finished (for good); failed: a forced page timed out. */
+/**
+ * loading: the cover shows; loaded: a first document finished (for good); failed: the first document did not
+ * load in time, or there is nothing to load.
+ */
 export type WebViewPhase = 'loading' | 'loaded' | 'failed';
 
 export interface WebViewPageStateOptions {
   readonly canLeave: boolean;
+  /** Whether there is an address to load: without one the page fails at once. */
+  readonly hasAddress: boolean;
   /** Closes the page. */
   readonly close: () => void;
   readonly timeoutMs?: number;
@@ -18,14 +24,21 @@ export interface WebViewPageStateOptions {
 
 /** The web page's state and its back rules, apart from the frame and the DOM. */
 export class WebViewPageState {
-  private current: WebViewPhase = 'loading';
+  private current: WebViewPhase;
   private attempts = 0;
   private web: WebController | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private readonly listeners = new Set<() => void>();
   private version = 0;
 
-  constructor(private readonly options: WebViewPageStateOptions) {}
+  constructor(private readonly options: WebViewPageStateOptions) {
+    this.current = options.hasAddress ? 'loading' : 'failed';
+  }
+
+  /** Whether "重新加载" can bring anything: not without an address. */
+  get canReload(): boolean {
+    return this.options.hasAddress;
+  }
 
   get phase(): WebViewPhase {
     return this.current;
@@ -63,14 +76,14 @@ export class WebViewPageState {
 
   private arm(): void {
     this.stop();
-    if (this.options.canLeave || this.current !== 'loading') return;
+    if (this.current !== 'loading') return;
     this.timer = setTimeout(() => {
       this.timer = undefined;
       if (this.current !== 'loading') return;
       this.current = 'failed';
       this.web = undefined;
       this.changed();
-    }, this.options.timeoutMs ?? FORCED_PAGE_LOAD_TIMEOUT_MS);
+    }, this.options.timeoutMs ?? PAGE_LOAD_TIMEOUT_MS);
   }
 
   /** The frame started on its first document. Until then the web history counts as unable to go back. */
@@ -88,7 +101,7 @@ export class WebViewPageState {
 
   /** "重新加载" in the error view: a new frame, a new time limit. */
   reload(): void {
-    if (this.current !== 'failed') return;
+    if (this.current !== 'failed' || !this.canReload) return;
     this.attempts++;
     this.current = 'loading';
     this.arm();

@@ -22,7 +22,7 @@ describe('the route form', () => {
     ['arguments of the wrong type', { title: 5, url: ['x'] }],
     ['an argument that is not a map', 'https://a.test/x'],
   ])(
-    '%s: a blank page that the back icon closes, its controller living with the route',
+    '%s: an error view that the back icon closes, its controller living with the route',
     async (_name, args) => {
       navigator.configure({ routes, initialRoute: '/home', transitionMs: 0 });
       render(<NavigatorHost />);
@@ -32,9 +32,14 @@ describe('the route form', () => {
       });
       expect(container.isPrepared(WebViewPageController)).toBe(true);
       const controller = container.find(WebViewPageController);
-      // No title and no address, whatever the route was given.
+      // No title and no address, whatever the route was given: nothing to load, so the error view at once,
+      // with no retry that could bring nothing.
       expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(/^$/);
       expect(document.querySelector('iframe')).toBeNull();
+      expect(screen.getByText('网络不稳定')).toBeVisible();
+      expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull();
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      expect(document.querySelector('.kv-web-progress')).toBeNull();
       fireEvent.click(screen.getByRole('button', { name: '返回' }));
       expect(navigator.stackNames).toEqual(['/home']);
       expect(controller.isClosed).toBe(true);

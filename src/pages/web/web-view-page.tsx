@@ -54,9 +54,11 @@ function WebFrame({ src, title, state }: { src: string; title: string; state: We
 
 /** One web address shown inside the app. A page that may not be left can only walk back through its own history. */
 export function WebViewPage({ title, url, canLeave }: WebViewPageProps) {
-  const [state] = useState(() => new WebViewPageState({ canLeave, close: () => goBack() }));
-  useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
   const src = loadableUrl(url);
+  const [state] = useState(
+    () => new WebViewPageState({ canLeave, hasAddress: src !== undefined, close: () => goBack() }),
+  );
+  useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
 
   useEffect(() => {
     state.start();
@@ -87,7 +89,7 @@ export function WebViewPage({ title, url, canLeave }: WebViewPageProps) {
       {loading && <div className="kv-web-progress" aria-hidden="true" />}
       <main className="kv-web-body">
         {state.phase === 'failed' ? (
-          <LoadStateView state={ViewState.error} retry={() => state.reload()} />
+          <LoadStateView state={ViewState.error} retry={state.canReload ? () => state.reload() : undefined} />
         ) : (
           <>
             {src && <WebFrame key={state.attempt} src={src} title={title} state={state} />}
