@@ -10,8 +10,7 @@ import {
 import type { Doctor, DoctorSchedule } from '@/model/doctor';
 import { listRows } from '@/model/envelope';
 import type { Patient } from '@/model/patient';
-import type { RequestData } from '@/net/api-client';
-import { OrderApi } from '@/net/order-api';
+import { OrderApi, type OrderCreateRequest } from '@/net/order-api';
 import { PatientApi } from '@/net/patient-api';
 import { isMobileNumber } from '@/pages/common/is-mobile-number';
 import { NETWORK_ERROR_TEXT } from '@/pages/common/failure-texts';
@@ -192,7 +191,7 @@ export class ReserveController extends Controller {
   }
 
   /** The booking's body, keys in the back end's order. */
-  orderRequest(): RequestData {
+  orderRequest(): OrderCreateRequest {
     const visit = this.visitText ?? '';
     const named = this.idTypeNames.lastIndexOf(this.selectedIdTypeName);
     this.pType = named >= 0 ? named + 1 : (this.selectedPatient?.pType ?? 0);
