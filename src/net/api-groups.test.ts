@@ -60,12 +60,23 @@ function declaredRequests(): Map<string, string[]> {
   return out;
 }
 
-const typedRows: [string, string, string[]][] = [];
+const typedRows: [string, string[]][] = [];
 
 /**
- * A call with a typed request: `sample` is written in the wire order, and the call is handed a copy with its
- * keys reversed, so the body's order is the method's, not the caller's.
+ * Calls with `sample`, a typed request written in the wire order, handed over with its keys reversed: what goes
+ * out is in the call's order, not the caller's.
  */
+function reversedCall<R extends object, T>(
+  requestType: string,
+  call: (request: R) => Promise<T>,
+  sample: R,
+): () => Promise<T> {
+  typedRows.push([requestType, Object.keys(sample)]);
+  const reversed = Object.fromEntries(Object.entries(sample).reverse()) as R;
+  return () => call(reversed);
+}
+
+/** A call with a typed request: its keys lead the body in the order of `sample`. */
 function typed<R extends object>(
   name: string,
   call: (request: R) => Promise<{ code?: number }>,
@@ -73,10 +84,7 @@ function typed<R extends object>(
   requestType: string,
   sample: R,
 ): Endpoint {
-  const wire = Object.keys(sample);
-  typedRows.push([name, requestType, wire]);
-  const reversed = Object.fromEntries(Object.entries(sample).reverse()) as R;
-  return [name, () => call(reversed), path, wire];
+  return [name, reversedCall(requestType, call, sample), path, Object.keys(sample)];
 }
 
 // [method, call, path exactly as sent (with or without the leading "/"), the caller's keys that lead the body]
@@ -173,8 +181,19 @@ const endpoints: Endpoint[] = [
     tags: '亲切',
   }),
   ['PatientApi.list', () => PatientApi.list(), 'app/v1/patient/list', []],
-  ['PatientApi.add', () => PatientApi.add({ ...p }), 'app/v1/patient/add', ['a']],
-  ['PatientApi.remove', () => PatientApi.remove({ ...p }), 'app/v1/patient/del', ['a']],
+  typed('PatientApi.add', (r) => PatientApi.add(r), 'app/v1/patient/add', 'PatientAddRequest', {
+    patientName: '张三',
+    mobile: '13800000000',
+    pType: 1,
+    sex: 1,
+    patientIdNo: '110101199003070011',
+  }),
+  typed('PatientApi.remove', (r) => PatientApi.remove(r), 'app/v1/patient/del', 'PatientRemoveRequest', {
+    patientName: '张三',
+    mobile: '13800000000',
+    patientIdNo: '110101199003070011',
+    patientId: 2,
+  }),
   [
     'UserApi.sendSmsCode',
     () => UserApi.sendSmsCode(new SmsCodeRequest({ mobile: '13800000000', ext: 'E' })),
@@ -228,7 +247,7 @@ describe('API groups', () => {
 
   it('every request interface declares its fields in the order they go out, and each has its row', () => {
     const declared = declaredRequests();
-    expect(new Map(typedRows.map(([, type, wire]) => [type, wire]))).toEqual(declared);
+    expect(new Map(typedRows)).toEqual(declared);
   });
 
   it.each<[string, () => Promise<unknown>, string, string, unknown]>([
