@@ -34,19 +34,19 @@ export function readUserProfile(r: ObjectReader): UserProfile {
 
 /** The SMS login's request; `app` is never set and goes out as null. */
 export class LoginRequest {
-  readonly mobile?: string;
-  readonly code?: string;
+  readonly mobile: string;
+  readonly code: string;
   readonly app?: string;
 
-  constructor(fields: { mobile?: string; code?: string; app?: string } = {}) {
+  constructor(fields: { mobile: string; code: string; app?: string }) {
     this.mobile = fields.mobile;
     this.code = fields.code;
     this.app = fields.app;
   }
 
   /** {mobile, code, app} in this order; a field without a value is null. */
-  toJson(): Record<string, unknown> {
-    return { mobile: this.mobile ?? null, code: this.code ?? null, app: this.app ?? null };
+  toJson(): { mobile: string; code: string; app: string | null } {
+    return { mobile: this.mobile, code: this.code, app: this.app ?? null };
   }
 }
 
@@ -55,12 +55,12 @@ export class LoginRequest {
  * writes the platform text into the `platform` place.
  */
 export class SmsCodeRequest {
-  readonly mobile?: string;
+  readonly mobile: string;
   readonly code?: string;
-  readonly ext?: string;
+  readonly ext: string;
   readonly platform?: string;
 
-  constructor(fields: { mobile?: string; code?: string; ext?: string; platform?: string } = {}) {
+  constructor(fields: { mobile: string; code?: string; ext: string; platform?: string }) {
     this.mobile = fields.mobile;
     this.code = fields.code;
     this.ext = fields.ext;
@@ -68,11 +68,11 @@ export class SmsCodeRequest {
   }
 
   /** {mobile, code, ext, platform} in this order; a field without a value is null. */
-  toJson(): Record<string, unknown> {
+  toJson(): { mobile: string; code: string | null; ext: string; platform: string | null } {
     return {
-      mobile: this.mobile ?? null,
+      mobile: this.mobile,
       code: this.code ?? null,
-      ext: this.ext ?? null,
+      ext: this.ext,
       platform: this.platform ?? null,
     };
   }

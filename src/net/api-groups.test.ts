@@ -206,12 +206,13 @@ const endpoints: Endpoint[] = [
     'app/v1/user/login',
     ['mobile', 'code', 'app'],
   ],
-  [
+  typed(
     'UserApi.oneKeyLogin',
-    () => UserApi.oneKeyLogin({ verifyToken: 'v' }),
+    (r) => UserApi.oneKeyLogin(r),
     'app/v1/user/oneKeyLogin',
-    ['verifyToken'],
-  ],
+    'OneKeyLoginRequest',
+    { verifyToken: 'v' },
+  ),
   ['UserApi.logout', () => UserApi.logout(), 'app/v1/user/logout', []],
   ['CommonApi.baseInfo', () => CommonApi.baseInfo(), '/app/v1/common/baseInfo', []],
   ['SearchApi.search', () => SearchApi.search({ ...p }), 'app/v1/common/search', ['a']],

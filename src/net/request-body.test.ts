@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DoctorApi } from '@/net/doctor-api';
 import { HospitalApi } from '@/net/hospital-api';
+import { LoginRequest } from '@/model/user';
 import { wireMap } from '@/net/request-body';
 
 interface Sample {
@@ -29,6 +30,8 @@ describe('wireMap', () => {
       void HospitalApi.detail({});
       // @ts-expect-error a wrong-typed request value
       void HospitalApi.detail({ hosId: '7' });
+      // @ts-expect-error an SMS login without its code
+      new LoginRequest({ mobile: '13800000000' });
       // @ts-expect-error the doctor list's full form without its last key matches neither form
       void DoctorApi.list({
         facultyId: 0,

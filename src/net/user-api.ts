@@ -1,6 +1,12 @@
 import { readBaseResponse, type BaseResponse } from '@/model/envelope';
 import { readLoginResponse, type LoginRequest, type LoginResponse, type SmsCodeRequest } from '@/model/user';
-import { ApiClient, type RequestData } from '@/net/api-client';
+import { ApiClient } from '@/net/api-client';
+import { wireMap } from '@/net/request-body';
+
+export interface OneKeyLoginRequest {
+  /** The carrier SDK's login token. */
+  readonly verifyToken: string;
+}
 
 export class UserApi {
   /** Success: code 200. */
@@ -13,9 +19,10 @@ export class UserApi {
     return readLoginResponse(await ApiClient.instance.post('app/v1/user/login', request.toJson()));
   }
 
-  /** Keys: verifyToken. Success: code 200. */
-  static async oneKeyLogin(params: RequestData): Promise<LoginResponse> {
-    return readLoginResponse(await ApiClient.instance.post('app/v1/user/oneKeyLogin', params));
+  /** Success: code 200. */
+  static async oneKeyLogin(request: OneKeyLoginRequest): Promise<LoginResponse> {
+    const body = wireMap(request, ['verifyToken']);
+    return readLoginResponse(await ApiClient.instance.post('app/v1/user/oneKeyLogin', body));
   }
 
   /** Deletes the account. Success: code 0. */
