@@ -254,14 +254,14 @@ describe('API groups', () => {
   it.each<[string, () => Promise<unknown>, string, string, unknown]>([
     [
       'CommonApi.home',
-      () => CommonApi.home({ city: '北京市', pageNum: 1 }),
+      reversedCall('HomeQuery', (q) => CommonApi.home(q), { city: '北京市', pageNum: 1 }),
       '/app/v1/common/home',
       'app/v1/common/home?city=%E5%8C%97%E4%BA%AC%E5%B8%82&pageNum=1',
       {},
     ],
     [
       'CommonApi.orderAds',
-      () => CommonApi.orderAds({ cityId: 110000 }),
+      reversedCall('OrderAdQuery', (q) => CommonApi.orderAds(q), { cityId: 110000 }),
       '/app/v1/common/orderAd',
       'app/v1/common/orderAd?cityId=110000',
       [],
