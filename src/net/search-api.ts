@@ -1,11 +1,25 @@
 import { readBaseResponse, type BaseResponse } from '@/model/envelope';
 import { readSearchResponse, readTipsResponse, type SearchResponse, type TipsResponse } from '@/model/search';
-import { ApiClient, type RequestData, type RequestOptions } from '@/net/api-client';
+import { ApiClient, type RequestOptions } from '@/net/api-client';
+import { wireMap } from '@/net/request-body';
+
+/** One page of hits for a keyword; `type` is the result tab (0 all, 1 hospitals, 2 doctors, 3 diseases). */
+export interface SearchRequest {
+  readonly key: string;
+  readonly type: number;
+  readonly page: number;
+  readonly pageSize: number;
+}
+
+export interface FeedbackRequest {
+  readonly contact: string;
+  readonly content: string;
+}
 
 export class SearchApi {
-  /** Keys: key, type, page, pageSize. */
-  static async search(params: RequestData, options?: RequestOptions): Promise<SearchResponse> {
-    return readSearchResponse(await ApiClient.instance.post('app/v1/common/search', params, options));
+  static async search(request: SearchRequest, options?: RequestOptions): Promise<SearchResponse> {
+    const body = wireMap(request, ['key', 'type', 'page', 'pageSize']);
+    return readSearchResponse(await ApiClient.instance.post('app/v1/common/search', body, options));
   }
 
   /** The hot search terms. */
@@ -13,8 +27,9 @@ export class SearchApi {
     return readTipsResponse(await ApiClient.instance.post('app/v1/common/tips', undefined, options));
   }
 
-  /** Keys: contact, content. Success: code 200. */
-  static async feedback(params: RequestData): Promise<BaseResponse> {
-    return readBaseResponse(await ApiClient.instance.post('app/v1/common/feedback', params));
+  /** Success: code 200. */
+  static async feedback(request: FeedbackRequest): Promise<BaseResponse> {
+    const body = wireMap(request, ['contact', 'content']);
+    return readBaseResponse(await ApiClient.instance.post('app/v1/common/feedback', body));
   }
 }
