@@ -39,7 +39,6 @@ beforeEach(async () => {
 });
 
 const COMMON = ['platform', 'token', 'loc', 'appName', 'channel', 'city', 'cityId'];
-const p = { a: 1 };
 
 type Endpoint = [string, () => Promise<{ code?: number }>, string, string[]];
 
@@ -228,13 +227,16 @@ const endpoints: Endpoint[] = [
   }),
   ['DiseaseApi.list', () => DiseaseApi.list(), '/app/v1/dis/list', []],
   ['DiseaseApi.commonList', () => DiseaseApi.commonList(), '/app/v1/dis/commonList', []],
-  ['DiseaseApi.detail', () => DiseaseApi.detail({ ...p }), '/app/v1/dis/detailById', ['a']],
-  [
+  typed('DiseaseApi.detail', (r) => DiseaseApi.detail(r), '/app/v1/dis/detailById', 'DiseaseDetailRequest', {
+    disId: 5,
+  }),
+  typed(
     'DiseaseApi.recommendedDoctors',
-    () => DiseaseApi.recommendedDoctors({ ...p }),
+    (r) => DiseaseApi.recommendedDoctors(r),
     '/app/v1/dis/recList',
-    ['a'],
-  ],
+    'RecommendedDoctorsRequest',
+    { disId: 5, disName: '偏头痛', longitude: 116.5, latitude: 39.9, cityId: 110000, page: 1, pageSize: 10 },
+  ),
 ];
 
 describe('API groups', () => {

@@ -7,7 +7,8 @@ import {
 } from '@/model/disease';
 import { readDoctorListResponse, type DoctorListResponse } from '@/model/doctor';
 import { parseJsonText, toJsonText } from '@/model/json-read';
-import { ApiClient, type RequestData, type RequestOptions } from '@/net/api-client';
+import { ApiClient, type RequestOptions } from '@/net/api-client';
+import { wireMap } from '@/net/request-body';
 import { LocalStore } from '@/store/local-store';
 import { StoreKeys } from '@/store/store-keys';
 
@@ -31,6 +32,21 @@ export function parseExpiry(text: string): Dayjs | undefined {
     date.getMinutes() === mi &&
     date.getSeconds() === s;
   return roundTrips ? dayjs(date) : undefined;
+}
+
+export interface DiseaseDetailRequest {
+  readonly disId: number;
+}
+
+/** One page of the doctors recommended for a disease, nearest the position first. */
+export interface RecommendedDoctorsRequest {
+  readonly disId: number;
+  readonly disName: string;
+  readonly longitude: number;
+  readonly latitude: number;
+  readonly cityId: number;
+  readonly page: number;
+  readonly pageSize: number;
 }
 
 export class DiseaseApi {
@@ -74,18 +90,27 @@ export class DiseaseApi {
     );
   }
 
-  /** Keys: disId. */
-  static async detail(params: RequestData, options?: RequestOptions): Promise<DiseaseDetailResponse> {
-    return readDiseaseDetailResponse(
-      await ApiClient.instance.post('/app/v1/dis/detailById', params, options),
-    );
+  static async detail(
+    request: DiseaseDetailRequest,
+    options?: RequestOptions,
+  ): Promise<DiseaseDetailResponse> {
+    const body = wireMap(request, ['disId']);
+    return readDiseaseDetailResponse(await ApiClient.instance.post('/app/v1/dis/detailById', body, options));
   }
 
-  /** Keys: disId, disName, longitude, latitude, cityId, page, pageSize. */
   static async recommendedDoctors(
-    params: RequestData,
+    request: RecommendedDoctorsRequest,
     options?: RequestOptions,
   ): Promise<DoctorListResponse> {
-    return readDoctorListResponse(await ApiClient.instance.post('/app/v1/dis/recList', params, options));
+    const body = wireMap(request, [
+      'disId',
+      'disName',
+      'longitude',
+      'latitude',
+      'cityId',
+      'page',
+      'pageSize',
+    ]);
+    return readDoctorListResponse(await ApiClient.instance.post('/app/v1/dis/recList', body, options));
   }
 }
