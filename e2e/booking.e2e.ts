@@ -4,6 +4,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { control, list, post } from '../sample-server/test-client.ts';
+import { CLIENT_TIMEOUT_MS, shortenTimeout } from './fault-harness.ts';
 import { expect, test, type AnalyticsEvent, type AppHelpers, type SampleServer } from './fixtures.ts';
 import { openRoute, startAnalytics } from './open-route.ts';
 
@@ -420,5 +421,102 @@ test.describe('evaluation', () => {
     await page.getByRole('button', { name: '返回' }).click();
     await expect(cards(page).first().getByRole('img')).toHaveCount(0);
     await expect(cards(page).first()).toContainText('已评价');
+  });
+});
+
+/** The recent-booking cards of the my page. */
+const myPageCards = (page: Page) => page.getByRole('region', { name: '最近挂号' }).getByRole('button');
+const backButton = (page: Page) => page.getByRole('button', { name: '返回' });
+
+test.describe('lists of bookings after a booking', () => {
+  test('booked again from a cancelled booking\'s doctor: "我的挂号" and the my page show both, without a pull-down', async ({
+    page,
+    app,
+    server,
+  }) => {
+    const user = await signedInWithPatient(page, app, server);
+    const slot = await slotOf(server, 1, 'am');
+    await book(server, user.token, slot);
+    await page.getByRole('button', { name: '个人中心' }).click();
+    await expect(myPageCards(page)).toHaveCount(1);
+    await page.getByRole('button', { name: '我的挂号' }).click();
+    await expect(cards(page)).toHaveCount(1);
+    await cards(page).first().click();
+    await page.getByRole('button', { name: '取消', exact: true }).click();
+    const sheet = page.getByRole('dialog', { name: '取消原因' });
+    await sheet.getByRole('textbox').fill('改约');
+    await sheet.getByTestId('cancel-confirm').click();
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByText('订单状态-已取消')).toBeVisible();
+
+    // The same half-day again, from the doctor the detail names.
+    await page.getByRole('button', { name: String(slot.doctor.name) }).click();
+    const column = page.locator('.kv-sched-block').first().locator('.kv-sched-column').nth(slot.day);
+    await column.locator('.kv-sched-cell').nth(1).click();
+    await expect(page.getByRole('radio', { name: /张三/ })).toBeChecked();
+    await submit(page).click();
+    await expect(page.getByText('预约成功，稍后将接收到相关预约信息！')).toBeVisible();
+    await expect.poll(() => stackNames(page)).toEqual(['/application', '/order', '/order_detail']);
+    await expect(page.getByText('订单状态-已取消')).toBeVisible();
+
+    await backButton(page).click();
+    await expect(cards(page)).toHaveCount(2);
+    await expect(cards(page).getByRole('img', { name: '待就诊' })).toHaveCount(1);
+    await expect(cards(page).getByRole('img', { name: '已取消' })).toHaveCount(1);
+    await page.screenshot({ path: 'test-results/order-list-rebooked.png' });
+    await backButton(page).click();
+    await expect(myPageCards(page)).toHaveCount(2);
+    await expect(myPageCards(page).getByRole('img', { name: '待就诊' })).toHaveCount(1);
+  });
+
+  test('a booking whose answer was lost: once the back end has stored it, the lists show it when next shown', async ({
+    page,
+    app,
+    server,
+  }) => {
+    await shortenTimeout(page);
+    const user = await signedInWithPatient(page, app, server);
+    await page.getByRole('button', { name: '个人中心' }).click();
+    await page.getByRole('button', { name: '我的挂号' }).click();
+    await expect(page.getByText('没有找到相关数据哦')).toBeVisible();
+
+    // The answer comes after the app has given up on it; the booking is stored all the same.
+    server.override({ path: 'app/v1/order/create', delayMs: CLIENT_TIMEOUT_MS + 500, times: 1 });
+    await openForm(page, await slotOf(server, 0, 'pm'));
+    await submit(page).click();
+    await expect(page.getByText('网络错误，请重新再试')).toBeVisible();
+    await expect(submit(page)).toHaveAttribute('data-state', 'idle');
+    const stored = async () => list(await post(server, 'app/v1/order/list', {}, { token: user.token }));
+    await expect.poll(async () => (await stored()).length).toBe(1);
+    await submit(page).click();
+    await expect(page.getByText('该就诊人在该时段已有预约，请勿重复预约')).toBeVisible();
+    expect(await stackNames(page)).toEqual(['/application', '/order', '/doctor_detail', '/reserve']);
+
+    await backButton(page).click();
+    await expect.poll(() => stackNames(page)).toEqual(['/application', '/order', '/doctor_detail']);
+    await backButton(page).click();
+    await expect(cards(page)).toHaveCount(1);
+    await expect(cards(page).first()).toContainText(String((await stored())[0]!.regCode));
+    await backButton(page).click();
+    await expect(myPageCards(page)).toHaveCount(1);
+  });
+  test("an evaluation made from the my page's card shows on that card when the user comes back", async ({
+    page,
+    app,
+    server,
+  }) => {
+    const user = await signedInWithPatient(page, app, server);
+    const orderId = await book(server, user.token, await slotOf(server, 1, 'pm'));
+    expect((await control(server, '/__test/order-status', { orderId, status: 3 })).json.code).toBe(200);
+    await page.getByRole('button', { name: '个人中心' }).click();
+    await expect(myPageCards(page).getByRole('img', { name: '待评价' })).toBeVisible();
+    await myPageCards(page).first().click();
+    await page.getByRole('button', { name: '去评价' }).click();
+    await page.getByRole('radio', { name: /^5星/ }).click();
+    await page.getByRole('button', { name: '提交' }).click();
+    await expect(page.getByText('订单状态-已评价')).toBeVisible();
+    await backButton(page).click();
+    await expect(myPageCards(page)).toHaveCount(1);
+    await expect(myPageCards(page).getByRole('img')).toHaveCount(0);
   });
 });

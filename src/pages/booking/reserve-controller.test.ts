@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { bookingChanges } from '@/core/booking-changes';
 import { navigator } from '@/framework';
 import type { Patient, PatientListResponse } from '@/model/patient';
 import { OrderApi } from '@/net/order-api';
@@ -307,5 +308,48 @@ describe('the booking', () => {
     await pending;
     expect(vi.getTimerCount()).toBe(0);
     expect(toasts()).toEqual([[BOOKED_TEXT, 2]]);
+  });
+});
+
+describe('what the lists of bookings are told', () => {
+  const noop = () => undefined;
+  it.each([
+    ['a success', 'at once', () => create.mockResolvedValueOnce({ code: 200, msg: '' })],
+    [
+      'a time-out',
+      'when next shown',
+      () => create.mockRejectedValueOnce(new Error('timeout of 1000ms exceeded')),
+    ],
+    [
+      'an answer that does not read',
+      'when next shown',
+      () => create.mockRejectedValueOnce(new SyntaxError('JSON')),
+    ],
+    ['a refusal', 'never', () => create.mockResolvedValueOnce({ code: 4008, msg: '请勿重复预约' })],
+    ['a failed check (no patient)', 'never', noop],
+  ])('%s: they load again %s', async (_label, expected, arrange) => {
+    const c = await ready(ARGS, arrange === noop ? [] : [makePatient(1)]);
+    arrange();
+    const told = vi.fn();
+    const stop = bookingChanges.subscribe(told);
+    const before = bookingChanges.version;
+    await c.submit();
+    stop();
+    const stale = bookingChanges.version > before;
+    expect(told.mock.calls.length > 0 ? 'at once' : stale ? 'when next shown' : 'never').toBe(expected);
+  });
+
+  it('a success that arrives after the form was closed still tells them', async () => {
+    const c = await ready();
+    let reply!: (a: { code: number; msg: string }) => void;
+    create.mockReturnValueOnce(new Promise((r) => (reply = r)));
+    const told = vi.fn();
+    const stop = bookingChanges.subscribe(told);
+    const pending = c.submit();
+    c.close();
+    reply({ code: 200, msg: '' });
+    await pending;
+    stop();
+    expect(told).toHaveBeenCalledTimes(1);
   });
 });

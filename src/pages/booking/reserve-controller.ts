@@ -1,3 +1,4 @@
+import { bookingChanges } from '@/core/booking-changes';
 import {
   container,
   Controller,
@@ -223,8 +224,16 @@ export class ReserveController extends Controller {
       dutyDate: body.dutyDate,
       dutyCode: body.dutyCode,
     });
-    const answer = await OrderApi.create(body);
+    let answer;
+    try {
+      answer = await OrderApi.create(body);
+    } catch (e) {
+      // No answer is no refusal: the back end may have stored the booking, so the lists look again.
+      bookingChanges.mayHaveChanged();
+      throw e;
+    }
     if (answer.code === 200) {
+      bookingChanges.changed();
       this.afterOrderCreated();
       showToast(BOOKED_TEXT, 2);
     } else {

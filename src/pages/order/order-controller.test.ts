@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { bookingChanges } from '@/core/booking-changes';
 import { container, navigator } from '@/framework';
 import type { Order, OrderListResponse } from '@/model/order';
 import { OrderApi } from '@/net/order-api';
@@ -23,12 +24,15 @@ const toasts = () => vi.mocked(showToast).mock.calls;
 const orders = (n: number) => Array.from({ length: n }, (_, i) => makeOrder(i + 1));
 const answer = (data?: Order[]): OrderListResponse => ({ code: 200, msg: '', ...(data ? { data } : {}) });
 
+let made: OrderController[] = [];
+
 function make(args?: unknown): OrderController {
   const c = new OrderController(
     { name: args ? '/order_detail' : '/order', arguments: args, tag: undefined },
     profile,
   );
   c.onInit();
+  made.push(c);
   return c;
 }
 
@@ -58,6 +62,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  for (const c of made) c.close();
+  made = [];
   vi.useRealTimers();
   vi.restoreAllMocks();
   restoreServices();
@@ -133,6 +139,61 @@ describe('the list', () => {
     c.onReady();
     await settle();
     expect([c.viewState, toasts().length]).toEqual([ViewState.content, 0]);
+  });
+});
+
+describe('bookings made elsewhere', () => {
+  it('a booking made reloads the list at once, out of its empty view', async () => {
+    const c = await listed([]);
+    expect(c.viewState).toBe(ViewState.empty);
+    list.mockResolvedValueOnce(answer(orders(1)));
+    bookingChanges.changed();
+    await settle();
+    expect([c.orders.length, c.viewState]).toEqual([1, ViewState.content]);
+  });
+
+  it('the detail over the reloaded list keeps its booking, at the place the new list gives it', async () => {
+    const c = await listed(orders(2));
+    c.selectOrder(1);
+    list.mockResolvedValueOnce(answer([makeOrder(9), ...orders(2)]));
+    bookingChanges.changed();
+    await settle();
+    expect(c.orders.map((o) => o.orderId)).toEqual([9, 1, 2].map((n) => makeOrder(n).orderId));
+    expect(c.currentIndex).toBe(2);
+    expect(c.currentOrder).toBe(c.orders[2]);
+  });
+
+  it('a booking whose answer was lost: the list loads again when next shown, and only once', async () => {
+    const c = await listed(orders(1));
+    bookingChanges.mayHaveChanged();
+    await settle();
+    expect(list).toHaveBeenCalledTimes(1);
+    list.mockResolvedValueOnce(answer(orders(2)));
+    c.onShown();
+    await settle();
+    expect([c.orders.length, c.viewState]).toEqual([2, ViewState.content]);
+    c.onShown();
+    await settle();
+    expect(list).toHaveBeenCalledTimes(2);
+  });
+
+  it('a reload that fails shows the error view, not the old list', async () => {
+    const c = await listed(orders(1));
+    list.mockRejectedValueOnce(new Error('offline'));
+    bookingChanges.changed();
+    await settle();
+    expect([c.orders.length, c.viewState]).toEqual([0, ViewState.error]);
+  });
+
+  it('a detail opened alone has no list to reload; a closed list stops following', async () => {
+    const alone = make({ order: makeOrder(4), index: 0 });
+    const closed = await listed(orders(1));
+    closed.close();
+    bookingChanges.changed();
+    alone.onShown();
+    await settle();
+    expect(list).toHaveBeenCalledTimes(1);
+    expect(alone.orders).toEqual([]);
   });
 });
 
@@ -263,5 +324,15 @@ describe('replaceOrder', () => {
     const c = make({ order: makeOrder(3), index: 0 });
     c.replaceOrder({ ...makeOrder(3), status: 4 });
     expect([c.orders.length, c.currentOrder?.status]).toEqual([0, 4]);
+  });
+
+  it.each([
+    ['opened over the list', undefined],
+    ['opened alone', { order: makeOrder(3), index: 0 }],
+  ])("reloads the my page's cards, the detail %s", (_name, args) => {
+    const c = make(args);
+    c.currentOrder = makeOrder(3);
+    c.replaceOrder({ ...makeOrder(3), status: 4 });
+    expect(profile.loadRecentBookings).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,3 +1,4 @@
+import { bookingChanges } from '@/core/booking-changes';
 import { afterNextFrame, container, Controller, isAbort, type Binding, type RouteContext } from '@/framework';
 import { listRows } from '@/model/envelope';
 import type { Order } from '@/model/order';
@@ -58,6 +59,9 @@ export class OrderController extends Controller {
   cancelSheet: SheetHandle | undefined;
   private readonly loads = this.latestRequest();
   private sheetTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The count of booking changes when the list last loaded. */
+  private loadedAt = bookingChanges.version;
+  private stopFollowing: (() => void) | undefined;
 
   constructor(
     private readonly route?: RouteContext,
@@ -70,6 +74,11 @@ export class OrderController extends Controller {
     return orderDetailArguments(this.route?.arguments);
   }
 
+  /** Made for `/order`; the detail opened over it shares it. A detail opened alone has no list. */
+  private get hasList(): boolean {
+    return this.route?.arguments === undefined;
+  }
+
   override onInit(): void {
     const args = this.args;
     if (args) {
@@ -77,6 +86,13 @@ export class OrderController extends Controller {
       this.currentIndex = args.index;
       this.update();
     }
+    // A booking made over the list (from a detail's doctor, say) is listed when the user comes back.
+    if (this.hasList) this.stopFollowing = bookingChanges.subscribe(() => void this.refreshOrders());
+  }
+
+  /** The list is shown again: a booking that may have been made meanwhile is looked for. */
+  onShown(): void {
+    if (this.hasList && this.loadedAt < bookingChanges.version) void this.refreshOrders();
   }
 
   override onReady(): void {
@@ -87,6 +103,7 @@ export class OrderController extends Controller {
   }
 
   override onClose(): void {
+    this.stopFollowing?.();
     this.cancelReason = '';
     if (this.sheetTimer !== undefined) clearTimeout(this.sheetTimer);
   }
@@ -97,9 +114,11 @@ export class OrderController extends Controller {
    */
   async loadOrders(): Promise<'applied' | 'superseded'> {
     const ticket = this.loads.begin();
+    this.loadedAt = bookingChanges.version;
     const answer = await OrderApi.list({ signal: ticket.signal });
     if (!ticket.isCurrent) return 'superseded';
     this.orders = [...listRows(answer)];
+    this.findCurrentOrder();
     // Not paged: after each load the footer says there is no more.
     afterNextFrame(() => {
       if (!this.isClosed) this.refreshController.loadNoData();
@@ -129,6 +148,16 @@ export class OrderController extends Controller {
     this.viewState = ViewState.loading;
     this.update();
     void this.refreshOrders();
+  }
+
+  /** The detail over the list keeps its booking at the place the new list gives it, in the list's own record. */
+  private findCurrentOrder(): void {
+    const current = this.currentOrder;
+    if (!current) return;
+    const at = this.orders.findIndex((o) => o.orderId === current.orderId);
+    this.currentIndex = at;
+    const fresh = this.orders[at];
+    if (fresh) this.currentOrder = fresh;
   }
 
   selectOrder(index: number): void {
@@ -203,8 +232,9 @@ export class OrderController extends Controller {
     }, SHEET_CLOSE_DELAY_MS);
   }
 
-  /** An evaluated booking: the detail and the list's card show it. */
+  /** An evaluated booking: the detail and the list's card show it, and the my page's cards load again. */
   replaceOrder(order: Order): void {
+    void this.profile?.loadRecentBookings();
     this.putOrder(order);
     this.update();
   }

@@ -1,5 +1,5 @@
-import { useCallback } from 'react';
-import { navigator, useController } from '@/framework';
+import { useCallback, useEffect } from 'react';
+import { navigator, useController, useIsSeen } from '@/framework';
 import type { Order } from '@/model/order';
 import { AppBar } from '@/views/app-bar';
 import { LoadStateView } from '@/views/load-state-view';
@@ -21,6 +21,10 @@ const orderKey = (o: Order, i: number) => `${i}:${o.orderId}`;
 /** `/order`, "我的挂号": every booking of the account, in the back end's order. */
 export function OrderListPage() {
   const controller = useController(OrderController);
+  const seen = useIsSeen();
+  useEffect(() => {
+    if (seen) controller.onShown();
+  }, [controller, seen]);
   const onTap = useCallback((index: number) => onOrderTap(controller, index), [controller]);
   const renderCard = useCallback(
     (o: Order, i: number) => <OrderCard order={o} index={i} onTap={onTap} />,

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { AppGlobals } from '@/core/app-globals';
+import { bookingChanges } from '@/core/booking-changes';
 import { navigator } from '@/framework';
 import type { OrderListResponse } from '@/model/order';
 import { UserProfile } from '@/model/user';
@@ -139,6 +140,54 @@ describe('reload', () => {
     c.reload();
     expect(orders).not.toHaveBeenCalled();
     expect([c.cards, c.viewState]).toEqual([[], ViewState.content]);
+  });
+});
+
+describe('bookings made from other pages', () => {
+  /** The app-wide controller, started as the container starts it, with its first cards loaded. */
+  async function started(): Promise<ProfileController> {
+    signIn();
+    const c = new ProfileController();
+    c.onInit();
+    c.reload();
+    await settle();
+    orders.mockClear();
+    return c;
+  }
+
+  it('a booking made loads the cards again at once, with the new booking', async () => {
+    const c = await started();
+    orders.mockResolvedValueOnce(answer(4));
+    bookingChanges.changed();
+    await settle();
+    expect(c.cards).toHaveLength(4);
+    c.close();
+  });
+
+  it('a booking whose answer was lost loads the cards when the page is next shown, and only once', async () => {
+    const c = await started();
+    bookingChanges.mayHaveChanged();
+    await settle();
+    expect(orders).not.toHaveBeenCalled();
+    orders.mockResolvedValueOnce(answer(4));
+    c.onShown();
+    await settle();
+    expect(c.cards).toHaveLength(4);
+    c.onShown();
+    expect(orders).toHaveBeenCalledTimes(1);
+    c.close();
+  });
+
+  it('signed out, nothing is requested; a closed controller stops following', async () => {
+    const c = await started();
+    AppGlobals.currentUser = UserProfile.empty();
+    bookingChanges.changed();
+    c.onShown();
+    signIn();
+    c.close();
+    bookingChanges.changed();
+    await settle();
+    expect(orders).not.toHaveBeenCalled();
   });
 });
 

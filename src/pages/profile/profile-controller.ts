@@ -1,4 +1,5 @@
 import { AppGlobals } from '@/core/app-globals';
+import { bookingChanges } from '@/core/booking-changes';
 import { clearUserProfile } from '@/core/user-session';
 import { container, Controller, isAbort, navigator, type Binding } from '@/framework';
 import { listRows } from '@/model/envelope';
@@ -26,6 +27,27 @@ export class ProfileController extends Controller {
   cards: readonly RecentBookingCard[] = [];
   // A sign-out or a second sign-in supersedes a reload in flight: its answer must not show the former user's cards.
   private readonly bookings = this.latestRequest();
+  /** The count of booking changes when the cards last loaded. */
+  private loadedAt = bookingChanges.version;
+  private stopFollowing: (() => void) | undefined;
+
+  override onInit(): void {
+    // A booking made from any page shows among the cards, whether or not the page is in view.
+    this.stopFollowing = bookingChanges.subscribe(() => this.reloadCards());
+  }
+
+  override onClose(): void {
+    this.stopFollowing?.();
+  }
+
+  /** The page is shown again: a booking that may have been made meanwhile is looked for. */
+  onShown(): void {
+    if (this.loadedAt < bookingChanges.version) this.reloadCards();
+  }
+
+  private reloadCards(): void {
+    if (AppGlobals.currentUser.isSignedIn) void this.loadRecentBookings();
+  }
 
   override onReady(): void {
     const store = LocalStore.instance;
@@ -62,6 +84,7 @@ export class ProfileController extends Controller {
   /** The recent bookings as cards; a failed request shows the error view. Only the latest request is applied. */
   async loadRecentBookings(): Promise<void> {
     const ticket = this.bookings.begin();
+    this.loadedAt = bookingChanges.version;
     let orders: readonly Order[];
     try {
       // A refusal (a code other than 200) or an answer without its list is a failed load, not cards.

@@ -1,6 +1,6 @@
-import { useCallback, useState, useSyncExternalStore, type UIEvent } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore, type UIEvent } from 'react';
 import { AppGlobals } from '@/core/app-globals';
-import { navigator } from '@/framework';
+import { navigator, useIsSeen } from '@/framework';
 import { AppBar } from '@/views/app-bar';
 import { assetUrl } from '@/views/asset-url';
 import { LoadStateView } from '@/views/load-state-view';
@@ -52,6 +52,10 @@ export function ProfilePage() {
   // The login page and the account page share this instance: it is registered unless it already is.
   const [c] = useState(ensureProfileController);
   useSyncExternalStore(c.subscribe, c.getVersion, c.getVersion);
+  const seen = useIsSeen();
+  useEffect(() => {
+    if (seen) c.onShown();
+  }, [c, seen]);
   // Only the bar listens: crossing the offset renders the bar, not the page.
   const [past] = useState(() => new ScrollFlag());
 
