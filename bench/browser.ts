@@ -14,6 +14,9 @@ export const PHONE: BrowserContextOptions = TEST_PHONE;
 
 /** A mid-range phone: Chromium's main thread slowed four times. */
 export const CPU_SLOWDOWN = 4;
+/** A slower phone: the ratios are printed at this slowdown too, with the same budgets. */
+export const SLOW_CPU_SLOWDOWN = 6;
+export const SLOWDOWNS = [CPU_SLOWDOWN, SLOW_CPU_SLOWDOWN] as const;
 
 /**
  * Stored answers of a user who agreed to the privacy notice and to the location prompt before, so that no consent
@@ -53,10 +56,11 @@ const STORE_VALUES = `(() => {
 /** A fresh context (cold: nothing cached) with the stored values set before the app's scripts run. */
 export async function coldPage(
   browser: Browser,
-  opts: { slowdown?: number } = {},
+  opts: { slowdown?: number; firstStart?: boolean } = {},
 ): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession; errors: string[] }> {
   const context = await browser.newContext({ ...PHONE, ...LOCATION });
-  await context.addInitScript(STORE_VALUES);
+  // A first start has nothing stored: the consent dialog opens.
+  if (!opts.firstStart) await context.addInitScript(STORE_VALUES);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));

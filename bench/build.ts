@@ -109,6 +109,28 @@ function App() {
 createRoot(document.getElementById('root')).render(h(App));
 `;
 
+// A peer, not a floor: what a page made of React and antd-mobile alone draws first, its bottom tab bar over a list.
+const TOY_MAIN = `import { createElement as h } from 'react';
+import { createRoot } from 'react-dom/client';
+import { List, NavBar, TabBar } from 'antd-mobile';
+
+const tabs = ['首页', '找医生', '个人中心'];
+function App() {
+  return h('div', { style: { display: 'flex', flexDirection: 'column', height: '100vh' } },
+    h(NavBar, { back: null }, 'Kelvora'),
+    h('main', { style: { flex: 1, overflow: 'auto' } },
+      h(List, { header: '医院' }, Array.from({ length: 10 }, (_, i) => h(List.Item, { key: i }, '第 ' + (i + 1) + ' 家医院')))),
+    h('nav', { 'aria-label': '底部导航' },
+      h(TabBar, null, tabs.map((t) => h(TabBar.Item, { key: t, title: t })))));
+}
+createRoot(document.getElementById('root')).render(h(App));
+`;
+
+/** The React + antd-mobile toy: a bar, a list and a bottom tab bar of the kit, as a plain page of the two makes it. */
+export function buildToyPage(): Promise<BuiltApp> {
+  return buildBare('toy', TOY_MAIN, { 'antd-mobile': join(ROOT, 'node_modules/antd-mobile') });
+}
+
 /** The baseline page: one React element with the app's React and react-dom, built by Vite into a temp directory. */
 export function buildBarePage(): Promise<BuiltApp> {
   return buildBare('page', BARE_MAIN);
@@ -119,7 +141,7 @@ export function buildBareTwoPages(): Promise<BuiltApp> {
   return buildBare('two-pages', BARE_TWO_PAGES_MAIN);
 }
 
-async function buildBare(name: string, main: string): Promise<BuiltApp> {
+async function buildBare(name: string, main: string, extra: Record<string, string> = {}): Promise<BuiltApp> {
   const src = await mkdtemp(join(tmpdir(), `kelvora-bench-bare-${name}-`));
   await writeFile(join(src, 'index.html'), BARE_HTML);
   await writeFile(join(src, 'main.js'), main);
@@ -135,6 +157,7 @@ async function buildBare(name: string, main: string): Promise<BuiltApp> {
       alias: {
         react: join(ROOT, 'node_modules/react'),
         'react-dom': join(ROOT, 'node_modules/react-dom'),
+        ...extra,
       },
     },
     build: { outDir: dir, emptyOutDir: true, target: 'es2022' },

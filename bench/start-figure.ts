@@ -1,19 +1,22 @@
 import { rm } from 'node:fs/promises';
 import { dirname } from 'node:path';
 import type { Browser } from 'playwright-core';
-import { buildApp, buildBarePage } from './build';
-import { coldPage, CPU_SLOWDOWN, serve, withBrowser, within } from './browser';
+import { buildApp, buildBarePage, buildToyPage } from './build';
+import { coldPage, serve, SLOWDOWNS, withBrowser, within } from './browser';
 import { budget, info, median, ms, type Figure } from './report';
 
-export const START_BUDGET = 1.6;
+export const START_BUDGET = 1.4;
 /** The home page's first content (its entry cards) against the bare React page's one element. */
-export const CONTENT_BUDGET = 2.0;
+export const CONTENT_BUDGET = 1.7;
+/** A first start: the consent dialog's first frame against the same floor. */
+export const CONSENT_BUDGET = 1.5;
 const LOADS = 5;
 
 /** What a load waits for: the bottom bar (both pages have one) and the home page's entry cards (the app only). */
 const MARKS = {
   bar: `(() => { const nav = document.querySelector('nav[aria-label="底部导航"]'); return !!nav && (nav.textContent || '').includes('首页'); })()`,
   cards: `(() => { const t = document.querySelector('.kv-home-cards .kv-home-card-title'); return !!t && (t.textContent || '').includes('按医院') && t.getClientRects().length > 0; })()`,
+  consent: `(() => { const t = document.querySelector('.kv-consent-title'); return !!t && (t.textContent || '').includes('隐私政策') && t.getClientRects().length > 0; })()`,
 } as const;
 type Mark = keyof typeof MARKS;
 
@@ -40,13 +43,15 @@ const WATCH_MARKS = `(() => {
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 })();`;
 
-/** One cold load at 4x CPU: milliseconds from navigation to each of `wanted` drawn. */
+/** One cold load: milliseconds from navigation to each of `wanted` drawn. */
 async function coldLoad(
   browser: Browser,
   url: string,
   wanted: readonly Mark[],
+  slowdown: number,
+  firstStart = false,
 ): Promise<Record<Mark, number>> {
-  const { context, page, errors } = await coldPage(browser, { slowdown: CPU_SLOWDOWN });
+  const { context, page, errors } = await coldPage(browser, { slowdown, firstStart });
   try {
     const times: Partial<Record<Mark, number>> = {};
     let report: () => void = () => {};
@@ -68,57 +73,86 @@ async function coldLoad(
   }
 }
 
-/** The tab shell's start against a bare React page, both cold at 4x CPU, loads taken in turns. */
+const list = (v: readonly number[]) => v.map((x) => x.toFixed(0)).join(', ');
+
+interface Pages {
+  readonly app: string;
+  readonly bare: string;
+  readonly toy: string;
+}
+
+/** Five rounds of cold loads at one slowdown, the app's two starts, the floor and the toy taken in turns. */
+async function startsAt(browser: Browser, urls: Pages, slowdown: number): Promise<Figure[]> {
+  const load = (url: string, wanted: readonly Mark[], firstStart = false) =>
+    coldLoad(browser, url, wanted, slowdown, firstStart);
+  // One load of each first, so that none pays for the browser's own warm-up.
+  await load(urls.app, ['bar', 'cards']);
+  await load(urls.app, ['consent'], true);
+  await load(urls.bare, ['bar']);
+  await load(urls.toy, ['bar']);
+  const shell: number[] = [];
+  const cards: number[] = [];
+  const consent: number[] = [];
+  const base: number[] = [];
+  const toy: number[] = [];
+  for (let i = 0; i < LOADS; i++) {
+    const app = await load(urls.app, ['bar', 'cards']);
+    shell.push(app.bar);
+    cards.push(app.cards);
+    base.push((await load(urls.bare, ['bar'])).bar);
+    consent.push((await load(urls.app, ['consent'], true)).consent);
+    toy.push((await load(urls.toy, ['bar'])).bar);
+  }
+  const [s, c, d, b, t] = [shell, cards, consent, base, toy].map(median) as [
+    number,
+    number,
+    number,
+    number,
+    number,
+  ];
+  const at = `at ${slowdown}x CPU`;
+  const ratio = (what: string, value: number, limit: number): Figure =>
+    budget(
+      `start ${what} / bare React page ${at}: ${(value / b).toFixed(2)}`,
+      String(limit),
+      value / b <= limit,
+      [base],
+    );
+  return [
+    info(
+      `start shell bottom bar ${at}: ${ms(s)} median of ${LOADS} cold loads ` +
+        `(${list(shell)}; consent and location answered before: show_privacy true, show_location true)`,
+    ),
+    info(`start home entry cards ${at}: ${ms(c)} median of the same loads (${list(cards)})`),
+    info(
+      `start consent dialog on a first start ${at}: ${ms(d)} median of ${LOADS} cold loads (${list(consent)})`,
+    ),
+    info(`start bare React page ${at}: ${ms(b)} median of ${LOADS} cold loads (${list(base)})`),
+    info(
+      `start React + antd-mobile toy ${at}: ${ms(t)} median of ${LOADS} cold loads (${list(toy)}), ` +
+        `${(t / b).toFixed(2)} of the bare page`,
+    ),
+    ratio('shell bottom bar', s, START_BUDGET),
+    ratio('home entry cards', c, CONTENT_BUDGET),
+    ratio('consent dialog on a first start', d, CONSENT_BUDGET),
+  ];
+}
+
+/** The tab shell's start against a bare React page and a React + antd-mobile toy, cold, at 4x and 6x CPU. */
 export async function startFigures(): Promise<Figure[]> {
-  const [app, bare] = await Promise.all([buildApp('production'), buildBarePage()]);
-  const appServer = await serve(app.dir);
-  const bareServer = await serve(bare.dir);
+  const [app, bare, toy] = await Promise.all([buildApp('production'), buildBarePage(), buildToyPage()]);
+  const servers = await Promise.all([serve(app.dir), serve(bare.dir), serve(toy.dir)]);
+  const [appServer, bareServer, toyServer] = servers;
   try {
     return await withBrowser(async (browser) => {
-      // One load of each first, so that neither pays for the browser's own warm-up.
-      await coldLoad(browser, appServer.url, ['bar', 'cards']);
-      await coldLoad(browser, bareServer.url, ['bar']);
-      const shell: number[] = [];
-      const cards: number[] = [];
-      const base: number[] = [];
-      for (let i = 0; i < LOADS; i++) {
-        const app = await coldLoad(browser, appServer.url, ['bar', 'cards']);
-        shell.push(app.bar);
-        cards.push(app.cards);
-        base.push((await coldLoad(browser, bareServer.url, ['bar'])).bar);
-      }
-      const s = median(shell);
-      const c = median(cards);
-      const b = median(base);
-      const list = (v: readonly number[]) => v.map((x) => x.toFixed(0)).join(', ');
-      return [
-        info(
-          `start shell bottom bar at ${CPU_SLOWDOWN}x CPU: ${ms(s)} median of ${LOADS} cold loads ` +
-            `(${list(shell)}; consent and location answered before: show_privacy true, show_location true)`,
-        ),
-        info(
-          `start home entry cards at ${CPU_SLOWDOWN}x CPU: ${ms(c)} median of the same loads (${list(cards)})`,
-        ),
-        info(
-          `start bare React page at ${CPU_SLOWDOWN}x CPU: ${ms(b)} median of ${LOADS} cold loads (${list(base)})`,
-        ),
-        budget(
-          `start shell bottom bar / bare React page: ${(s / b).toFixed(2)}`,
-          String(START_BUDGET),
-          s / b <= START_BUDGET,
-          [base],
-        ),
-        budget(
-          `start home entry cards / bare React page: ${(c / b).toFixed(2)}`,
-          String(CONTENT_BUDGET),
-          c / b <= CONTENT_BUDGET,
-          [base],
-        ),
-      ];
+      const urls = { app: appServer.url, bare: bareServer.url, toy: toyServer.url };
+      const out: Figure[] = [];
+      for (const slowdown of SLOWDOWNS) out.push(...(await startsAt(browser, urls, slowdown)));
+      return out;
     });
   } finally {
-    await Promise.all([appServer.close(), bareServer.close()]);
-    // The bare page was built in a temp directory of its own.
-    await rm(dirname(bare.dir), { recursive: true, force: true });
+    await Promise.all(servers.map((s) => s.close()));
+    // The bare pages were built in temp directories of their own.
+    await Promise.all([bare, toy].map((b) => rm(dirname(b.dir), { recursive: true, force: true })));
   }
 }
