@@ -2,7 +2,7 @@ import { rm } from 'node:fs/promises';
 import { dirname } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { buildApp, buildBareTwoPages } from './build';
-import { coldPage, CPU_SLOWDOWN, serve, withBrowser, within } from './browser';
+import { coldPage, serve, SLOWDOWNS, withBrowser, within } from './browser';
 import {
   HOSPITAL_ROW,
   openHospitalList,
@@ -13,6 +13,8 @@ import {
 } from './app-page';
 import { budget, info, median, ms, skipped, type Figure } from './report';
 
+/** The first push after a cold load: the pages a visible screen can open are loaded before the tap. */
+export const FIRST_PUSH_BUDGET = 1.25;
 export const PUSH_BUDGET = 1.5;
 const LOADS = 5;
 /**
@@ -29,6 +31,8 @@ interface PushTarget {
   readonly row: string;
   readonly layer: string;
   readonly title: string;
+  /** Opened on a first start: nothing stored, the consent dialog up. */
+  readonly firstStart?: boolean;
 }
 
 const HOSPITAL: PushTarget = {
@@ -45,6 +49,14 @@ const DOCTOR: PushTarget = {
   layer: '.kv-page[data-route="/doctor_detail"]',
   // The bar names the doctor until the page's own header does.
   title: '.kv-app-bar-title, .kv-ddoc-name',
+};
+
+const WEB_PAGE: PushTarget = {
+  name: "web page from the consent dialog's agreement link",
+  row: '.kv-consent .kv-notice-keyword',
+  layer: '.kv-page[data-route="WebViewPage"]',
+  title: '.kv-web-title',
+  firstStart: true,
 };
 
 const BARE: PushTarget = {
@@ -119,14 +131,20 @@ const openDoctorTab: Opener = async (page) => {
   return 'ready';
 };
 
-/** One cold load of the app at 4x CPU: open the list, tap a row, go back, tap again. */
+const openConsentDialog: Opener = async (page) => {
+  await page.locator(WEB_PAGE.row).first().waitFor({ state: 'visible', timeout: 30_000 });
+  return 'ready';
+};
+
+/** One cold load of the app: open the list, tap a row, go back, tap again. */
 async function appPushes(
   browser: Browser,
   url: string,
   t: PushTarget,
   open: Opener,
+  slowdown: number,
 ): Promise<PushTimes | undefined> {
-  const { context, page, errors } = await coldPage(browser, { slowdown: CPU_SLOWDOWN });
+  const { context, page, errors } = await coldPage(browser, { slowdown, firstStart: t.firstStart });
   try {
     await page.goto(url);
     await waitForHandle(page);
@@ -152,8 +170,8 @@ async function appPushes(
 }
 
 /** The same on the bare app: its detail closes with its own back button. */
-async function barePushes(browser: Browser, url: string): Promise<PushTimes> {
-  const { context, page, errors } = await coldPage(browser, { slowdown: CPU_SLOWDOWN });
+async function barePushes(browser: Browser, url: string, slowdown: number): Promise<PushTimes> {
+  const { context, page, errors } = await coldPage(browser, { slowdown });
   try {
     await page.goto(url);
     await page.waitForTimeout(LOOK_MS);
@@ -173,61 +191,78 @@ async function barePushes(browser: Browser, url: string): Promise<PushTimes> {
 
 const list = (values: readonly number[]): string => values.map((v) => v.toFixed(0)).join(', ');
 
-/** Tap-to-title of the two detail pages against the bare app, first push after a cold load and a later one. */
+const TARGETS: readonly { target: PushTarget; open: Opener }[] = [
+  { target: HOSPITAL, open: openHospitals },
+  { target: DOCTOR, open: openDoctorTab },
+  { target: WEB_PAGE, open: openConsentDialog },
+];
+
+/** Five rounds of cold loads at one slowdown: the bare app's pushes, then each page's, in turns. */
+async function pushesAt(
+  browser: Browser,
+  urls: { app: string; bare: string },
+  slowdown: number,
+): Promise<Figure[]> {
+  // A load of each first, so that none pays for the browser's own warm-up.
+  await barePushes(browser, urls.bare, slowdown);
+  const floor: PushTimes[] = [];
+  const times = TARGETS.map(() => [] as PushTimes[]);
+  const missing = new Set<number>();
+  for (let i = 0; i < LOADS; i++) {
+    floor.push(await barePushes(browser, urls.bare, slowdown));
+    for (const [k, { target, open }] of TARGETS.entries()) {
+      if (missing.has(k)) continue;
+      const got = await appPushes(browser, urls.app, target, open, slowdown);
+      if (got) times[k]?.push(got);
+      else missing.add(k);
+    }
+  }
+  const floorFirsts = floor.map((f) => f.first);
+  const floorLaters = floor.flatMap((f) => f.later);
+  const [floorFirst, floorLater] = [median(floorFirsts), median(floorLaters)];
+  const out: Figure[] = [
+    info(
+      `push floor (${BARE.name}) at ${slowdown}x CPU: first ${ms(floorFirst)} (${list(floorFirsts)}), ` +
+        `later ${ms(floorLater)} (${list(floorLaters)}); first: median of ${LOADS} cold loads, ` +
+        `later: median of the ${LATER_TAPS} taps after each of them; tap ${LOOK_MS} ms after the list shows`,
+    ),
+  ];
+  for (const [k, { target }] of TARGETS.entries()) {
+    if (missing.has(k)) {
+      out.push(skipped(`push ${target.name}`, 'the list is still a placeholder'));
+      continue;
+    }
+    const runs = times[k] ?? [];
+    for (const kind of ['first', 'later'] as const) {
+      const first = kind === 'first';
+      const values = runs.flatMap((r) => (first ? [r.first] : r.later));
+      const value = median(values);
+      const ratio = value / (first ? floorFirst : floorLater);
+      const limit = first ? FIRST_PUSH_BUDGET : PUSH_BUDGET;
+      out.push(
+        budget(
+          `push ${target.name}, ${first ? 'first push after a cold load' : 'a later push'} at ${slowdown}x CPU: ` +
+            `${ms(value)} (${list(values)}) / floor = ${ratio.toFixed(2)}`,
+          String(limit),
+          ratio <= limit,
+          [first ? floorFirsts : floorLaters],
+        ),
+      );
+    }
+  }
+  return out;
+}
+
+/** Tap-to-title of the two detail pages and the web page against the bare app, first and later pushes. */
 export async function pushFigures(): Promise<Figure[]> {
   const [app, bare] = await Promise.all([buildApp('e2e'), buildBareTwoPages()]);
   const appServer = await serve(app.dir);
   const bareServer = await serve(bare.dir);
   try {
     return await withBrowser(async (browser) => {
-      const targets = [
-        { target: HOSPITAL, open: openHospitals },
-        { target: DOCTOR, open: openDoctorTab },
-      ];
-      // A load of each first, so that none pays for the browser's own warm-up.
-      await barePushes(browser, bareServer.url);
-      const floor: PushTimes[] = [];
-      const times = targets.map(() => [] as PushTimes[]);
-      const missing = new Set<number>();
-      for (let i = 0; i < LOADS; i++) {
-        floor.push(await barePushes(browser, bareServer.url));
-        for (const [k, { target, open }] of targets.entries()) {
-          if (missing.has(k)) continue;
-          const got = await appPushes(browser, appServer.url, target, open);
-          if (got) times[k]?.push(got);
-          else missing.add(k);
-        }
-      }
-      const floorFirst = median(floor.map((f) => f.first));
-      const floorLater = median(floor.flatMap((f) => f.later));
-      const out: Figure[] = [
-        info(
-          `push floor (${BARE.name}) at ${CPU_SLOWDOWN}x CPU: first ${ms(floorFirst)} (${list(floor.map((f) => f.first))}), ` +
-            `later ${ms(floorLater)} (${list(floor.flatMap((f) => f.later))}); first: median of ${LOADS} cold loads, ` +
-            `later: median of the ${LATER_TAPS} taps after each of them; tap ${LOOK_MS} ms after the list shows`,
-        ),
-      ];
-      for (const [k, { target }] of targets.entries()) {
-        if (missing.has(k)) {
-          out.push(skipped(`push ${target.name}`, 'the list is still a placeholder'));
-          continue;
-        }
-        const runs = times[k] ?? [];
-        for (const kind of ['first', 'later'] as const) {
-          const values = runs.flatMap((r) => (kind === 'first' ? [r.first] : r.later));
-          const value = median(values);
-          const ratio = value / (kind === 'first' ? floorFirst : floorLater);
-          out.push(
-            budget(
-              `push ${target.name}, ${kind === 'first' ? 'first push after a cold load' : 'a later push'}: ` +
-                `${ms(value)} (${list(values)}) / floor = ${ratio.toFixed(2)}`,
-              String(PUSH_BUDGET),
-              ratio <= PUSH_BUDGET,
-              [kind === 'first' ? floor.map((f) => f.first) : floor.flatMap((f) => f.later)],
-            ),
-          );
-        }
-      }
+      const out: Figure[] = [];
+      for (const slowdown of SLOWDOWNS)
+        out.push(...(await pushesAt(browser, { app: appServer.url, bare: bareServer.url }, slowdown)));
       return out;
     });
   } finally {
