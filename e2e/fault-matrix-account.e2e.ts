@@ -68,7 +68,15 @@ const REFUSAL = toast('服务繁忙，请稍后再试');
 const done = (msg: string, code = 200): Record<string, Json> => ({ code, msg });
 
 const FAULT_ROWS: readonly AccountRow[] = [
-  [smsCodeStep, SMS_CODE, 'the code button', NETWORK_ERROR, { refused: REFUSAL, dataless: true }],
+  // A code or a feedback that reached the back end counts towards its limits: the faults are made of a good
+  // answer that never reaches it, so that the retry within the minute is the first to count.
+  [
+    smsCodeStep,
+    SMS_CODE,
+    'the code button',
+    NETWORK_ERROR,
+    { refused: REFUSAL, dataless: true, answer: done('验证码已发送') },
+  ],
   [
     signInStep,
     SIGN_IN,
@@ -87,7 +95,13 @@ const FAULT_ROWS: readonly AccountRow[] = [
     NETWORK_ERROR,
     { refused: silence, dataless: true, answer: done('账号已注销', 0) },
   ],
-  [feedbackPage, FEEDBACK, '提交反馈', NETWORK_ERROR, { refused: REFUSAL, dataless: true }],
+  [
+    feedbackPage,
+    FEEDBACK,
+    '提交反馈',
+    NETWORK_ERROR,
+    { refused: REFUSAL, dataless: true, answer: done('感谢您的反馈，我们会尽快处理') },
+  ],
   [patientList, PATIENT_LIST, 'on opening', errorView],
   [
     patientList,

@@ -70,6 +70,56 @@ test.describe('sign-in by SMS code', () => {
     await expect(page.getByRole('heading', { name: '账号与安全' })).toBeVisible();
   });
 
+  test('a token the server has expired opens the login page as any 401 does; signed in again, the bookings load', async ({
+    page,
+    app,
+    server,
+    consoleGuard,
+  }) => {
+    consoleGuard.allow(/status of 401/);
+    seedBookings(server, MOBILE, 1);
+    await app.signIn(MOBILE);
+    await openMyPage(page, app);
+    await expect(page.locator('.kv-profile-label')).toHaveText('138***8000');
+    await expect(page.getByRole('button', { name: /^预约号/ })).toHaveCount(1);
+
+    server.advanceClock(30 * 86_400_000);
+    await page.getByRole('button', { name: '我的挂号' }).click();
+    const login = loginPage(page);
+    await expect(login).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('expired-token-login.png') });
+    await signInByCode(page, MOBILE, server.settings.smsCode);
+    await expect(login).toHaveCount(0);
+    // Back on the bookings, whose first load met the 401: its retry loads them with the new token.
+    await expect(page.getByText('网络不稳定')).toBeVisible();
+    await page.getByRole('button', { name: '重新加载' }).click();
+    await expect(page.getByRole('button', { name: /^预约号/ })).toHaveCount(1);
+    await page.screenshot({ path: test.info().outputPath('expired-token-after-sign-in.png') });
+  });
+
+  test("a second code within the minute shows the back end's refusal and starts no countdown", async ({
+    page,
+    app,
+  }) => {
+    await openMyPage(page, app);
+    const login = loginPage(page);
+    const askCode = async () => {
+      await page.getByRole('button', { name: '请登录' }).click();
+      await login.getByRole('checkbox', { name: /您已阅读并同意/ }).click();
+      await login.getByPlaceholder('请输入手机号').fill(MOBILE);
+      await login.getByRole('button', { name: '获取验证码' }).click();
+    };
+    await askCode();
+    await expect(page.getByText('验证码已发送')).toBeVisible();
+    // A new login page starts without the countdown; the back end still counts the minute.
+    await login.getByRole('button', { name: '返回' }).click();
+    await expect(login).toHaveCount(0);
+    await askCode();
+    await expect(page.getByText(/^获取验证码过于频繁，请 \d+ 秒后再试$/)).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('code-too-soon.png') });
+    await expect(login.getByRole('button', { name: '获取验证码' })).toBeVisible();
+  });
+
   test('the code button counts down from 60 seconds', async ({ page, app }) => {
     await page.clock.install();
     await openMyPage(page, app);

@@ -1,4 +1,5 @@
 // What the sample back end accepts from anyone, in one place: sizes, counts and times.
+import type { RatePolicy } from './rate-limit.ts';
 
 /** Bytes of an API request body; the longest the app sends (a long feedback text) is a few KB. */
 export const BODY_MAX_BYTES = 64 * 1024;
@@ -31,8 +32,25 @@ export const PATIENTS_PER_ACCOUNT = 50;
 
 export const SMS_CODE_LIFETIME_MS = 5 * 60_000;
 
-/** Wrong codes after which the sent code is void. */
-export const SMS_CODE_TRIES = 5;
+/** Code requests of one number: one a minute (the app's own countdown) and ten a day of the city. */
+export const SMS_CODE_RATE: RatePolicy = { intervalMs: 60_000, perDay: 10 };
+
+/**
+ * Wrong codes of one number, counted across the codes it was sent, after which its sign-in (code requests
+ * included) is locked and the code sent is void. A sign-in or the end of the lock starts the count again.
+ */
+export const SIGN_IN_WRONG_TRIES = 5;
+
+export const SIGN_IN_LOCK_MS = 10 * 60_000;
+
+/** Days a token signs in; the setting KELVORA_TOKEN_LIFETIME_DAYS replaces this default. */
+export const TOKEN_LIFETIME_DAYS = 30;
+
+/**
+ * Feedback of one client and, when signed in, of one account's number: like the codes. The client is the
+ * connection's address, the one thing of a request that its sender does not write.
+ */
+export const FEEDBACK_RATE: RatePolicy = { intervalMs: 60_000, perDay: 10 };
 
 /** Names of the text fields that users type, for the length refusal's message. */
 export const fieldLabels: Readonly<Record<string, string>> = {

@@ -2,7 +2,8 @@
 import type { Catalog } from './catalog.ts';
 import type { DiseaseSeed, DoctorSeed, DoctorSiteSeed, EvaluationSeed, HospitalSeed } from './data-types.ts';
 import { frac, type JsonOut } from './json-text.ts';
-import { weekdayOf, type OrderRecord, type PatientRecord, type SampleState } from './state.ts';
+import { weekdayOf } from './dates.ts';
+import type { OrderRecord, PatientRecord, SampleState } from './state.ts';
 
 export const CITY_NAME = '北京市';
 export const CITY_ID = 110000;

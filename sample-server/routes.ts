@@ -24,13 +24,16 @@ import {
   type Position,
 } from './records.ts';
 import type { SampleServerSettings } from './settings.ts';
-import { cityDate, RefusalCode, type Outcome, type SampleState, type UserRecord } from './state.ts';
+import { cityDate } from './dates.ts';
+import { RefusalCode, type Outcome, type SampleState, type UserRecord } from './state.ts';
 
 export interface ApiRequest {
   fields: Fields;
   query: Record<string, string | undefined>;
   /** The signed-in user; always set for endpoints that need one. */
   user: UserRecord | undefined;
+  /** The client, as the limits know it: the connection's address. */
+  client: string;
 }
 
 export interface ApiContext {
@@ -306,7 +309,8 @@ function smsCode(req: ApiRequest, ctx: ApiContext): Envelope {
   if (decryptBlocks(ctx.privateKey, ext, EXT_FIELD_MAX_BLOCKS) !== mobile) {
     return { code: RefusalCode.smsCheck, msg: '短信请求校验失败，请重试' };
   }
-  ctx.state.requestSmsCode(mobile, ctx.settings.smsCode);
+  const sent = ctx.state.requestSmsCode(mobile, ctx.settings.smsCode);
+  if ('refused' in sent) return sent.refused;
   ctx.log(`SMS code for ${maskMobile(mobile)}: ${ctx.settings.smsCode}`);
   return ok(undefined, '验证码已发送');
 }
@@ -485,8 +489,10 @@ function feedback(req: ApiRequest, ctx: ApiContext): Envelope {
   const contact = req.fields.text('contact');
   const content = req.fields.text('content', FEEDBACK_MAX);
   if (!content.trim()) return { code: RefusalCode.invalid, msg: '反馈内容不能为空' };
-  ctx.state.addFeedback(req.user?.uid ?? null, contact, content);
-  return ok(undefined, '感谢您的反馈，我们会尽快处理');
+  return outcome(
+    ctx.state.addFeedback(req.client, req.user, contact, content),
+    '感谢您的反馈，我们会尽快处理',
+  );
 }
 
 function diseaseList(_req: ApiRequest, ctx: ApiContext): Envelope {

@@ -1,9 +1,10 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { isAbsolute, join, relative } from 'node:path';
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildSampleServer, createSampleServer, type SampleServer } from './server.ts';
 import { endpoints } from './routes.ts';
+import { settingsFromEnv } from './settings.ts';
 import { control, ext, list, post, type Answer } from './test-client.ts';
 
 const logLines: string[] = [];
@@ -615,40 +616,196 @@ describe('sign-in', () => {
 });
 
 describe('SMS codes', () => {
+  // 10:00 in the city.
   let nowMs = Date.parse('2030-03-01T02:00:00Z');
   const clocked = buildSampleServer({ log: () => undefined, now: () => new Date(nowMs) });
+  beforeEach(() => clocked.reset());
   afterAll(() => clocked.close());
   const mobile = '13912345678';
+  const code = async (number = mobile): Promise<Answer['json']> =>
+    (await post(clocked, 'app/v1/user/code', { mobile: number, code: null, ext: ext(number) })).json;
   const send = async (): Promise<void> => {
-    const answer = await post(clocked, 'app/v1/user/code', { mobile, code: null, ext: ext(mobile) });
-    expect(answer.json.code).toBe(200);
+    expect(await code()).toEqual({ code: 200, msg: '验证码已发送' });
   };
-  const login = async (code: string): Promise<Answer['json']> =>
-    (await post(clocked, 'app/v1/user/login', { mobile, code, app: null })).json;
+  const login = async (smsCode: string): Promise<Answer['json']> =>
+    (await post(clocked, 'app/v1/user/login', { mobile, code: smsCode, app: null })).json;
+  const minute = 60_000;
   const wrong = { code: 4010, msg: '验证码错误，请重新输入' };
   const none = { code: 4010, msg: '请先获取验证码' };
+  const locked = (minutes: number) => ({ code: 4013, msg: `验证码错误次数过多，请 ${minutes} 分钟后再试` });
 
   it('takes a code for 5 minutes', async () => {
     await send();
-    nowMs += 5 * 60_000 - 1000;
+    nowMs += 5 * minute - 1000;
     expect((await login('123456')).code).toBe(200);
     await send();
-    nowMs += 5 * 60_000;
+    nowMs += 5 * minute;
     expect(await login('123456')).toEqual({ code: 4010, msg: '验证码已过期，请重新获取' });
     expect(await login('123456')).toEqual(none);
   });
 
-  it('voids a code at the fifth wrong try, and a new code has fresh tries', async () => {
+  it('sends a number one code a minute, each refusal saying how long to wait; a refusal does not count', async () => {
     await send();
-    for (let i = 0; i < 4; i++) expect(await login('000000')).toEqual(wrong);
+    expect(await code()).toEqual({ code: 4012, msg: '获取验证码过于频繁，请 60 秒后再试' });
+    nowMs += minute - 1500;
+    expect(await code()).toEqual({ code: 4012, msg: '获取验证码过于频繁，请 2 秒后再试' });
+    // Another number is its own.
+    expect((await code('13912345679')).code).toBe(200);
+    nowMs += 1500;
+    await send();
     expect((await login('123456')).code).toBe(200);
+  });
 
+  it("sends a number ten codes a day of the city, the eleventh after the city's midnight", async () => {
+    // 23:00 in the city.
+    nowMs = Date.parse('2030-03-02T15:00:00Z');
+    for (let i = 0; i < 10; i++) {
+      await send();
+      nowMs += minute;
+    }
+    expect(await code()).toEqual({ code: 4012, msg: '今日获取验证码已达 10 次，请明天再试' });
+    nowMs = Date.parse('2030-03-02T16:00:00Z');
     await send();
-    for (let i = 0; i < 4; i++) expect(await login('000000')).toEqual(wrong);
-    expect(await login('000000')).toEqual({ code: 4010, msg: '验证码错误次数过多，请重新获取' });
+  });
+
+  it('answers 100 code requests of one number within a second with one code', async () => {
+    const answers = await Promise.all(Array.from({ length: 100 }, () => code()));
+    expect(answers.filter((a) => a.code === 200)).toHaveLength(1);
+    expect(new Set(answers.filter((a) => a.code !== 200).map((a) => a.code))).toEqual(new Set([4012]));
+  });
+
+  it('counts wrong codes for the number across its codes: the fifth locks its sign-in for 10 minutes', async () => {
+    await send();
+    for (let i = 0; i < 3; i++) expect(await login('000000')).toEqual(wrong);
+    nowMs += minute;
+    await send();
+    expect(await login('000000')).toEqual(wrong);
+    expect(await login('000000')).toEqual(locked(10));
+    // Locked: the right code, and a new code, are refused; the code sent is void.
+    expect(await login('123456')).toEqual(locked(10));
+    nowMs += 9 * minute + 30_000;
+    expect(await code()).toEqual(locked(1));
+    nowMs += 30_000;
     expect(await login('123456')).toEqual(none);
     await send();
     expect((await login('123456')).code).toBe(200);
+  });
+
+  it('starts the count again at a sign-in', async () => {
+    await send();
+    for (let i = 0; i < 4; i++) expect(await login('000000')).toEqual(wrong);
+    expect((await login('123456')).code).toBe(200);
+    nowMs += minute;
+    await send();
+    for (let i = 0; i < 4; i++) expect(await login('000000')).toEqual(wrong);
+    expect((await login('123456')).code).toBe(200);
+  });
+
+  it('lets 57 guesses among 12 code requests within a second sign nobody in', async () => {
+    const answers: Answer['json'][] = [];
+    const codes: Answer['json'][] = [];
+    // The right code is the last guess; before it, 56 wrong ones.
+    const guesses = [...Array.from({ length: 56 }, (_, i) => String(i).padStart(6, '0')), '123456'];
+    for (const [i, guess] of guesses.entries()) {
+      if (i % 5 === 0 && codes.length < 12) codes.push(await code());
+      answers.push(await login(guess));
+      nowMs += 10;
+    }
+    expect(codes.filter((a) => a.code === 200)).toHaveLength(1);
+    expect(answers.filter((a) => a.code === 200)).toEqual([]);
+    expect(answers.at(-1)).toEqual(locked(10));
+  });
+});
+
+describe('tokens', () => {
+  let nowMs = Date.parse('2030-03-01T02:00:00Z');
+  const day = 86400_000;
+  afterEach(() => {
+    nowMs = Date.parse('2030-03-01T02:00:00Z');
+  });
+
+  it.each([
+    ['by default', 30, {}],
+    ['with KELVORA_TOKEN_LIFETIME_DAYS 2', 2, { tokenLifetimeDays: 2 }],
+  ])(
+    '%s, a token is refused %i days after its sign-in: a 401, as without one',
+    async (_label, days, settings) => {
+      const clocked = buildSampleServer({ log: () => undefined, now: () => new Date(nowMs), settings });
+      try {
+        const { token } = clocked.signIn('13800138000');
+        nowMs += days * day - 1;
+        expect((await post(clocked, 'app/v1/patient/list', {}, { token })).status).toBe(200);
+        nowMs += 1;
+        const expired = await post(clocked, 'app/v1/patient/list', {}, { token });
+        expect([expired.status, expired.json]).toEqual([401, { code: 401, msg: '请先登录' }]);
+        // A new sign-in is a new token with its own days.
+        const again = clocked.signIn('13800138000');
+        expect((await post(clocked, 'app/v1/patient/list', {}, { token: again.token })).status).toBe(200);
+      } finally {
+        await clocked.close();
+      }
+    },
+  );
+
+  it.each([
+    [undefined, 30],
+    ['7', 7],
+    ['0.5', 0.5],
+  ])('KELVORA_TOKEN_LIFETIME_DAYS %j gives %d days', (text, days) => {
+    expect(settingsFromEnv({ KELVORA_TOKEN_LIFETIME_DAYS: text }).tokenLifetimeDays).toBe(days);
+  });
+
+  it.each(['0', '-3', 'thirty', 'Infinity'])('refuses KELVORA_TOKEN_LIFETIME_DAYS %j', (text) => {
+    expect(() => settingsFromEnv({ KELVORA_TOKEN_LIFETIME_DAYS: text })).toThrow(
+      `KELVORA_TOKEN_LIFETIME_DAYS must be a positive number, not "${text}"`,
+    );
+  });
+});
+
+describe('feedback limits', () => {
+  let nowMs = Date.parse('2030-03-01T02:00:00Z');
+  const clocked = buildSampleServer({ log: () => undefined, now: () => new Date(nowMs) });
+  beforeEach(() => clocked.reset());
+  afterAll(() => clocked.close());
+  const minute = 60_000;
+  const send = async (from: string, token?: string): Promise<Answer['json']> =>
+    (
+      await post(
+        clocked,
+        'app/v1/common/feedback',
+        { contact: '13800138000', content: '预约后收不到短信' },
+        { remoteAddress: from, ...(token ? { token } : {}) },
+      )
+    ).json;
+  const kept = { code: 200, msg: '感谢您的反馈，我们会尽快处理' };
+
+  it('keeps one of 100 posts of one client within a second', async () => {
+    const answers = await Promise.all(Array.from({ length: 100 }, () => send('203.0.113.7')));
+    expect(answers.filter((a) => a.code === 200)).toHaveLength(1);
+    expect(clocked.state.feedback).toHaveLength(1);
+  });
+
+  it('keeps one a minute and ten a day of a client; another client is its own', async () => {
+    expect(await send('203.0.113.7')).toEqual(kept);
+    nowMs += 20_000;
+    expect(await send('203.0.113.7')).toEqual({ code: 4012, msg: '提交反馈过于频繁，请 40 秒后再试' });
+    expect(await send('203.0.113.8')).toEqual(kept);
+    nowMs += 40_000;
+    for (let i = 1; i < 10; i++) {
+      expect(await send('203.0.113.7')).toEqual(kept);
+      nowMs += minute;
+    }
+    expect(await send('203.0.113.7')).toEqual({ code: 4012, msg: '今日提交反馈已达 10 次，请明天再试' });
+    expect(clocked.state.feedback).toHaveLength(11);
+  });
+
+  it('limits a signed-in number from any address, and the address of a signed-in post too', async () => {
+    const { token } = clocked.signIn('13800138000');
+    expect(await send('203.0.113.7', token)).toEqual(kept);
+    expect((await send('198.51.100.1', token)).code).toBe(4012);
+    expect((await send('203.0.113.7')).code).toBe(4012);
+    expect(await send('198.51.100.2')).toEqual(kept);
+    expect(clocked.state.feedback.map((f) => f.uid)).toEqual([clocked.state.userForToken(token)?.uid, null]);
   });
 });
 
@@ -829,6 +986,31 @@ describe('test switch', () => {
     const res = await server.app.inject({ method: 'GET', url: '/__test/requests' });
     expect(res.statusCode).toBe(403);
     expect(JSON.parse(res.body)).toEqual(refusedControl);
+  });
+
+  it('resets the limits with the state, and moves the clock on until the next reset', async () => {
+    const mobile = '13912345678';
+    const code = async () =>
+      (await post(server, 'app/v1/user/code', { mobile, code: null, ext: ext(mobile) })).json.code;
+    expect(await code()).toBe(200);
+    expect(await code()).toBe(4012);
+    await post(server, 'app/v1/common/feedback', { contact: 'a', content: 'b' });
+    expect((await post(server, 'app/v1/common/feedback', { contact: 'a', content: 'b' })).json.code).toBe(
+      4012,
+    );
+    expect((await control(server, '/__test/reset')).json.code).toBe(200);
+    expect(await code()).toBe(200);
+    expect((await post(server, 'app/v1/common/feedback', { contact: 'a', content: 'b' })).json.code).toBe(
+      200,
+    );
+
+    const { token } = server.signIn('13800000009');
+    server.advanceClock(30 * 86400_000);
+    expect((await post(server, 'app/v1/patient/list', {}, { token })).status).toBe(401);
+    expect(await code()).toBe(200);
+    const plain = buildSampleServer({ log: () => undefined });
+    expect(() => plain.advanceClock(1)).toThrow('the clock moves only with the test switch on');
+    await plain.close();
   });
 
   it('does not exist without the switch', async () => {

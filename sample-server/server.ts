@@ -75,6 +75,8 @@ export interface SampleServer {
   clearRequests(): void;
   /** Makes (or finds) the account of `mobile` and gives it a fresh token. */
   signIn(mobile: string): { token: string; mobile: string };
+  /** Test switch only: the server's clock jumps ahead (tokens expire, days move on, limits end); `reset` undoes it. */
+  advanceClock(ms: number): void;
   close(): Promise<void>;
 }
 
@@ -136,11 +138,16 @@ function makeServer(options: SampleServerOptions): {
 } {
   const settings: SampleServerSettings = { ...settingsFromEnv(), ...options.settings };
   const privateKey = readPrivateKey(settings.privateKeyPem);
-  const now = options.now ?? (() => new Date());
+  const clock = options.now ?? (() => new Date());
+  // Moved on only by the test switch's `advanceClock`.
+  let clockShiftMs = 0;
+  const now = (): Date => new Date(clock().getTime() + clockShiftMs);
   const log = options.log ?? ((line: string) => console.log(`[sample back end] ${line}`));
   const testSwitch = options.testSwitch === true;
   const data = catalog();
-  let state = new SampleState(data, now);
+  const newState = (): SampleState =>
+    new SampleState(data, now, { tokenLifetimeMs: settings.tokenLifetimeDays * 86400_000 });
+  let state = newState();
   let overrides: (OverrideRule & { key: string })[] = [];
   let recorded: RecordedRequest[] = [];
   let publicUrl = 'http://localhost/';
@@ -232,7 +239,13 @@ function makeServer(options: SampleServerOptions): {
     if (endpoint.auth && !user) return sendEnvelope(reply, 401, { code: 401, msg: '请先登录' });
     try {
       const fields = new Fields(parseBody(request.body));
-      return sendEnvelope(reply, 200, endpoint.handle({ fields, query: queryOf(request), user }, context()));
+      // The socket's address: a proxy's forwarding headers are the sender's to write (no proxy is trusted).
+      const client = request.ip;
+      return sendEnvelope(
+        reply,
+        200,
+        endpoint.handle({ fields, query: queryOf(request), user, client }, context()),
+      );
     } catch (e) {
       if (e instanceof BadRequest) return sendEnvelope(reply, 400, { code: 400, msg: e.message });
       if (e instanceof Refused) return sendEnvelope(reply, 200, e.refusal);
@@ -296,7 +309,8 @@ function makeServer(options: SampleServerOptions): {
     settings,
     catalog: data,
     reset() {
-      state = new SampleState(data, now);
+      clockShiftMs = 0;
+      state = newState();
       overrides = [];
       recorded = [];
     },
@@ -312,6 +326,10 @@ function makeServer(options: SampleServerOptions): {
       recorded = [];
     },
     signIn: (mobile) => state.signIn(mobile),
+    advanceClock(ms) {
+      if (!testSwitch) throw new Error('the clock moves only with the test switch on');
+      clockShiftMs += ms;
+    },
     close: () => app.close(),
   };
 

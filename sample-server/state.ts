@@ -1,35 +1,20 @@
 import { randomBytes } from 'node:crypto';
 import type { Catalog } from './catalog.ts';
 import type { EvaluationSeed } from './data-types.ts';
-import { PATIENTS_PER_ACCOUNT, SMS_CODE_LIFETIME_MS, SMS_CODE_TRIES } from './limits.ts';
-
-/** Calendar dates of the city (UTC+8, no daylight saving), as "YYYY-MM-DD". */
-export function cityDate(now: Date, dayOffset = 0): string {
-  const t = new Date(now.getTime() + 8 * 3600_000 + dayOffset * 86400_000);
-  const pad = (n: number): string => String(n).padStart(2, '0');
-  return `${t.getUTCFullYear()}-${pad(t.getUTCMonth() + 1)}-${pad(t.getUTCDate())}`;
-}
-
-/** Days since 1970-01-01 of a "YYYY-MM-DD" date. */
-function dayNumber(date: string): number {
-  const [y, m, d] = date.split('-').map(Number);
-  return Date.UTC(y ?? 1970, (m ?? 1) - 1, d ?? 1) / 86400_000;
-}
+import { cityDate, cityDateTime, dayNumber } from './dates.ts';
+import {
+  FEEDBACK_RATE,
+  PATIENTS_PER_ACCOUNT,
+  SIGN_IN_LOCK_MS,
+  SIGN_IN_WRONG_TRIES,
+  SMS_CODE_LIFETIME_MS,
+  SMS_CODE_RATE,
+  TOKEN_LIFETIME_DAYS,
+} from './limits.ts';
+import { RateCounter, type RateWait } from './rate-limit.ts';
 
 /** Days on which a half-day can be booked: the next seven of the city, from tomorrow. */
 export const BOOKABLE_DAYS = 7;
-
-export function cityDateTime(now: Date): string {
-  const t = new Date(now.getTime() + 8 * 3600_000);
-  return `${cityDate(now)} ${String(t.getUTCHours()).padStart(2, '0')}:${String(t.getUTCMinutes()).padStart(2, '0')}`;
-}
-
-const weekdays = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
-
-export function weekdayOf(date: string): string {
-  const [y, m, d] = date.split('-').map(Number);
-  return weekdays[new Date(Date.UTC(y ?? 1970, (m ?? 1) - 1, d ?? 1)).getUTCDay()] ?? '';
-}
 
 export interface UserRecord {
   uid: number;
@@ -105,10 +90,24 @@ export const RefusalCode = {
   alreadyBooked: 4008,
   badSmsCode: 4010,
   badOneClickToken: 4011,
+  tooFrequent: 4012,
+  signInLocked: 4013,
 } as const;
 
 function refuse<T>(code: number, msg: string): Outcome<T> {
   return { refused: { code, msg } };
+}
+
+function codeWaitText(wait: RateWait): string {
+  return 'interval' in wait
+    ? `获取验证码过于频繁，请 ${wait.interval} 秒后再试`
+    : `今日获取验证码已达 ${SMS_CODE_RATE.perDay} 次，请明天再试`;
+}
+
+function feedbackWaitText(wait: RateWait): string {
+  return 'interval' in wait
+    ? `提交反馈过于频繁，请 ${wait.interval} 秒后再试`
+    : `今日提交反馈已达 ${FEEDBACK_RATE.perDay} 次，请明天再试`;
 }
 
 function birthdayOf(idNo: string): string {
@@ -123,7 +122,27 @@ function slotKey(doctorId: number, hosId: number, facId: number, day: string, du
 interface SentCode {
   code: string;
   sentAt: number;
-  wrongTries: number;
+}
+
+/** Wrong codes of one number since its last sign-in or lock, and the end of its lock. */
+interface SignInTries {
+  wrong: number;
+  lockedUntil: number;
+}
+
+interface TokenRecord {
+  uid: number;
+  expiresAt: number;
+}
+
+export interface StateOptions {
+  /** How long a token signs in; default TOKEN_LIFETIME_DAYS. */
+  tokenLifetimeMs?: number;
+}
+
+function lockRefusal(lockedUntil: number, nowMs: number): Refusal {
+  const minutes = Math.ceil((lockedUntil - nowMs) / 60_000);
+  return { code: RefusalCode.signInLocked, msg: `验证码错误次数过多，请 ${minutes} 分钟后再试` };
 }
 
 /** Everything that changes while the server runs: users, patients, bookings, places left, evaluations, feedback. */
@@ -135,8 +154,13 @@ export class SampleState {
   /** Places left of each half-day that has been booked or given back, by date. */
   private readonly places = new Map<string, number>();
   private readonly users = new Map<number, UserRecord>();
-  private readonly tokens = new Map<string, number>();
+  private readonly tokens = new Map<string, TokenRecord>();
   private readonly smsCodes = new Map<string, SentCode>();
+  private readonly signInTries = new Map<string, SignInTries>();
+  private readonly codeRequests = new RateCounter(SMS_CODE_RATE);
+  private readonly feedbackByClient = new RateCounter(FEEDBACK_RATE);
+  private readonly feedbackByNumber = new RateCounter(FEEDBACK_RATE);
+  private readonly tokenLifetimeMs: number;
   private readonly patientsByUser = new Map<number, PatientRecord[]>();
   private readonly orders: OrderRecord[] = [];
   private readonly addedEvaluations = new Map<number, EvaluationSeed[]>();
@@ -147,7 +171,9 @@ export class SampleState {
   constructor(
     readonly catalog: Catalog,
     private readonly clock: () => Date = () => new Date(),
+    options: StateOptions = {},
   ) {
+    this.tokenLifetimeMs = options.tokenLifetimeMs ?? TOKEN_LIFETIME_DAYS * 86400_000;
     this.seededFrom = dayNumber(cityDate(clock(), 1));
     for (const d of catalog.doctors) {
       for (const site of d.sites) {
@@ -194,30 +220,57 @@ export class SampleState {
 
   // Accounts
 
-  /** A new code replaces the one sent before, with fresh tries. */
-  requestSmsCode(mobile: string, code: string): void {
-    this.smsCodes.set(mobile, { code, sentAt: this.clock().getTime(), wrongTries: 0 });
+  /**
+   * Sends `mobile` a new code, which replaces the one sent before (wrong tries still count), unless the number
+   * asked within the last minute, has asked its ten codes today, or its sign-in is locked.
+   */
+  requestSmsCode(mobile: string, code: string): Outcome<true> {
+    const now = this.clock();
+    const locked = this.lockOf(mobile, now.getTime());
+    if (locked) return { refused: locked };
+    const wait = this.codeRequests.check(mobile, now);
+    if (wait) return refuse(RefusalCode.tooFrequent, codeWaitText(wait));
+    this.codeRequests.count(mobile, now);
+    this.smsCodes.set(mobile, { code, sentAt: now.getTime() });
+    return { ok: true };
   }
 
   /**
    * Checks the code sent to `mobile`; a matching code is used up. A code is void once it is older than its
-   * lifetime or after its last wrong try, so that six digits cannot be guessed.
+   * lifetime. Wrong codes count for the number, whatever code they were meant for: the fifth locks its
+   * sign-in, so that six digits cannot be guessed.
    */
   takeSmsCode(mobile: string, code: string): Outcome<true> {
+    const nowMs = this.clock().getTime();
+    const locked = this.lockOf(mobile, nowMs);
+    if (locked) return { refused: locked };
     const sent = this.smsCodes.get(mobile);
     if (sent === undefined) return refuse(RefusalCode.badSmsCode, '请先获取验证码');
-    if (this.clock().getTime() - sent.sentAt >= SMS_CODE_LIFETIME_MS) {
+    if (nowMs - sent.sentAt >= SMS_CODE_LIFETIME_MS) {
       this.smsCodes.delete(mobile);
       return refuse(RefusalCode.badSmsCode, '验证码已过期，请重新获取');
     }
     if (sent.code !== code) {
-      sent.wrongTries += 1;
-      if (sent.wrongTries < SMS_CODE_TRIES) return refuse(RefusalCode.badSmsCode, '验证码错误，请重新输入');
+      const tries = this.signInTries.get(mobile) ?? { wrong: 0, lockedUntil: 0 };
+      tries.wrong += 1;
+      this.signInTries.set(mobile, tries);
+      if (tries.wrong < SIGN_IN_WRONG_TRIES) return refuse(RefusalCode.badSmsCode, '验证码错误，请重新输入');
+      tries.lockedUntil = nowMs + SIGN_IN_LOCK_MS;
       this.smsCodes.delete(mobile);
-      return refuse(RefusalCode.badSmsCode, '验证码错误次数过多，请重新获取');
+      return { refused: lockRefusal(tries.lockedUntil, nowMs) };
     }
     this.smsCodes.delete(mobile);
+    this.signInTries.delete(mobile);
     return { ok: true };
+  }
+
+  /** The refusal of a locked number; a lock that has ended is forgotten with its tries. */
+  private lockOf(mobile: string, nowMs: number): Refusal | undefined {
+    const tries = this.signInTries.get(mobile);
+    if (!tries || tries.lockedUntil === 0) return undefined;
+    if (tries.lockedUntil > nowMs) return lockRefusal(tries.lockedUntil, nowMs);
+    this.signInTries.delete(mobile);
+    return undefined;
   }
 
   /** Signs `mobile` in (making the account on first sign-in) and gives it a new token. */
@@ -228,13 +281,19 @@ export class SampleState {
       this.users.set(user.uid, user);
     }
     const token = randomBytes(24).toString('hex');
-    this.tokens.set(token, user.uid);
+    this.tokens.set(token, { uid: user.uid, expiresAt: this.clock().getTime() + this.tokenLifetimeMs });
     return { token, mobile };
   }
 
+  /** The user of a token that has not expired. */
   userForToken(token: string): UserRecord | undefined {
-    const uid = this.tokens.get(token);
-    return uid === undefined ? undefined : this.users.get(uid);
+    const record = this.tokens.get(token);
+    if (!record) return undefined;
+    if (this.clock().getTime() >= record.expiresAt) {
+      this.tokens.delete(token);
+      return undefined;
+    }
+    return this.users.get(record.uid);
   }
 
   /** Deletes the account: its tokens, patients and open bookings (whose places are given back). */
@@ -244,7 +303,7 @@ export class SampleState {
     }
     for (let i = this.orders.length - 1; i >= 0; i--)
       if (this.orders[i]?.uid === uid) this.orders.splice(i, 1);
-    for (const [token, owner] of this.tokens) if (owner === uid) this.tokens.delete(token);
+    for (const [token, record] of this.tokens) if (record.uid === uid) this.tokens.delete(token);
     this.patientsByUser.delete(uid);
     this.users.delete(uid);
   }
@@ -390,8 +449,20 @@ export class SampleState {
     return [...(this.addedEvaluations.get(doctorId) ?? []), ...this.catalog.seededEvaluations(doctorId)];
   }
 
-  addFeedback(uid: number | null, contact: string, content: string): void {
-    this.feedback.push({ uid, contact, content, createdAt: cityDateTime(this.clock()) });
+  /**
+   * Keeps a feedback, unless its client (the connection's address) or its signed-in number sent one within the
+   * last minute or ten today.
+   */
+  addFeedback(client: string, user: UserRecord | undefined, contact: string, content: string): Outcome<true> {
+    const now = this.clock();
+    const wait =
+      this.feedbackByClient.check(client, now) ??
+      (user ? this.feedbackByNumber.check(user.mobile, now) : undefined);
+    if (wait) return refuse(RefusalCode.tooFrequent, feedbackWaitText(wait));
+    this.feedbackByClient.count(client, now);
+    if (user) this.feedbackByNumber.count(user.mobile, now);
+    this.feedback.push({ uid: user?.uid ?? null, contact, content, createdAt: cityDateTime(now) });
+    return { ok: true };
   }
 
   private releasePlace(order: OrderRecord): void {

@@ -21,6 +21,8 @@ export interface PostOptions {
   raw?: string;
   /** More headers; they replace the defaults of the same name. */
   headers?: Record<string, string>;
+  /** The connection's address; default 127.0.0.1. */
+  remoteAddress?: string;
 }
 
 export function ext(text = '7391'): string {
@@ -43,6 +45,7 @@ export async function post(
     url: path + (options.query ? `?${options.query}` : ''),
     headers,
     payload: options.raw ?? JSON.stringify(body),
+    ...(options.remoteAddress ? { remoteAddress: options.remoteAddress } : {}),
   });
   let json: Answer['json'];
   try {
