@@ -47,3 +47,27 @@ test('a 50 KB build number wraps inside the card, and the buttons stay on screen
   await dialog.getByRole('button', { name: '忽略此版本' }).click();
   await expect(dialog).toHaveCount(0);
 });
+
+test('on iOS "升级" opens the app\'s store page in a new window, never the package address', async ({
+  page,
+  app,
+  server,
+}) => {
+  await app.store({ show_privacy: true, show_location: true });
+  // On iOS the installed build is known at once, and the sample back end publishes a newer one.
+  await app.open({ ios: true });
+  const dialog = page.getByRole('dialog', { name: '是否升级到13版本？' });
+  await expect(dialog).toBeVisible();
+  const asked: string[] = [];
+  page.context().on('request', (r) => asked.push(r.url()));
+  const store = page.context().waitForEvent('page');
+  await dialog.getByRole('button', { name: '升级' }).click();
+  const opened = await store;
+  await opened.waitForLoadState();
+  expect(opened.url()).toBe(`${server.url}pages/ios-store.html`);
+  await expect(opened.getByRole('heading', { name: 'Kelvora' })).toBeVisible();
+  await opened.screenshot({ path: test.info().outputPath('ios-store-page.png') });
+  expect(asked.filter((url) => url.includes('/downloads/'))).toEqual([]);
+  // The offer stays until it is answered.
+  await expect(dialog).toBeVisible();
+});

@@ -76,3 +76,10 @@ export const accountClosingPage = page(
 <h2>二、再次使用</h2>
 <p>注销后您仍可使用同一手机号重新登录，届时将作为新用户，不保留任何历史数据。</p>`,
 );
+
+// Where "升级" leads on iOS in development; a production build names the app's page in the iOS store.
+export const iosStorePage = page(
+  'Kelvora',
+  `<p>北京本地医院门诊预约挂号。</p>
+<p>这是应用商店页面的开发替身：正式版本的“升级”打开应用在 iOS 应用商店中的页面（设置 <code>VITE_IOS_STORE_URL</code>），在那里更新应用。</p>`,
+);

@@ -1050,6 +1050,7 @@ describe('serving the app', () => {
     ['/pages/sdk-list.html', 200, 'text/html'],
     ['/pages/permissions.html', 200, 'text/html'],
     ['/pages/account-closing.html', 200, 'text/html'],
+    ['/pages/ios-store.html', 200, 'text/html'],
     ['/missing.js', 404, 'text/plain'],
   ])('GET %s answers %i %s', async (url, status, type) => {
     const res = await withApp.app.inject({ method: 'GET', url });

@@ -14,7 +14,14 @@ import { BadRequest, Fields, Refused } from './fields.ts';
 import { drawImage } from './images.ts';
 import { toJsonText, type JsonOut } from './json-text.ts';
 import { BODY_MAX_BYTES, EXT_HEADER_MAX_BLOCKS, TEST_BODY_MAX_BYTES, TEST_TEXT_MAX } from './limits.ts';
-import { accountClosingPage, agreementPage, permissionsPage, privacyPage, sdkListPage } from './pages.ts';
+import {
+  accountClosingPage,
+  agreementPage,
+  iosStorePage,
+  permissionsPage,
+  privacyPage,
+  sdkListPage,
+} from './pages.ts';
 import { endpoints, type ApiContext, type Endpoint, type Envelope } from './routes.ts';
 import { repoRoot, settingsFromEnv, type SampleServerSettings } from './settings.ts';
 import { SampleState } from './state.ts';
@@ -273,6 +280,7 @@ function makeServer(options: SampleServerOptions): {
     'sdk-list': sdkListPage,
     permissions: permissionsPage,
     'account-closing': accountClosingPage,
+    'ios-store': iosStorePage,
   };
   for (const [name, html] of Object.entries(documents)) {
     app.get(`/pages/${name}.html`, (_req, reply) => reply.type('text/html; charset=utf-8').send(html));

@@ -88,4 +88,8 @@ export const Settings = {
   get accountClosingUrl(): string {
     return env(import.meta.env.VITE_ACCOUNT_CLOSING_URL) ?? `${origin()}/pages/account-closing.html`;
   },
+  /** The app's page in the iOS store: where "升级" leads on iOS, which installs no package. */
+  get iosStoreUrl(): string {
+    return env(import.meta.env.VITE_IOS_STORE_URL) ?? `${origin()}/pages/ios-store.html`;
+  },
 };

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppGlobals } from '@/core/app-globals';
 import { NavigatorHost, navigator } from '@/framework';
 import { ApiClient } from '@/net/api-client';
+import { Settings } from '@/net/settings';
 import { envelope, fakeTransport, type FakeAnswer, type FakeRequest } from '@/net/fake-transport';
 import { LocalStore } from '@/store/local-store';
 import { installFakes, restoreServices, type FakeServices } from '@/test/fake-services';
@@ -178,6 +179,19 @@ describe('update check', () => {
       expect(home.updateDialog?.isShowing).toBe(true);
     },
   );
+
+  it('on iOS "升级" opens the app\'s store page, never the update address, and installs nothing', async () => {
+    await start('ios', { show_privacy: 'true', show_location: 'false', version_code: '12' });
+    const home = makeHome();
+    await flush();
+    await flush();
+    home.onUpdateTap();
+    await flush();
+    expect(fakes.launcher.opened).toEqual([Settings.iosStoreUrl]);
+    expect(Settings.iosStoreUrl).toMatch(/^http:\/\/[^/]+\/pages\/ios-store\.html$/);
+    expect(fakes.updater.asks).toEqual([]);
+    expect(home.updateDialog?.isShowing).toBe(true);
+  });
 
   it('shows the dialog with empty notes when the answer has no remark', async () => {
     await start('android', { show_privacy: 'true', show_location: 'false', version_code: '12' });

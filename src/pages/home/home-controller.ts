@@ -397,12 +397,12 @@ export class HomeController extends Controller {
   }
 
   onUpdateTap(): void {
-    const url = backEndWebUrl(this.baseInfo?.data?.updateUrl);
     if (AppGlobals.isIOS) {
-      // No package installs on iOS: the update address (the store's page) opens instead.
-      if (url) void urlLauncher.open(url).catch((e: unknown) => console.warn('open failed', e));
+      // No package installs on iOS, and the update address names the Android one: the app's store page opens.
+      void urlLauncher.open(Settings.iosStoreUrl).catch((e: unknown) => console.warn('open failed', e));
       return;
     }
+    const url = backEndWebUrl(this.baseInfo?.data?.updateUrl);
     // Like a failed download: the console hears of it and the dialog stays as it is.
     if (!url) {
       console.warn('The update address is not a web address');
