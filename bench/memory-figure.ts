@@ -12,7 +12,7 @@ import {
 } from './app-page';
 import { budget, failed, info, mb, skipped, type Figure } from './report';
 
-export const CYCLES = 30;
+export const CYCLES = 100;
 /** Growth of the heap after the last cycle over the heap after the first. */
 export const HEAP_GROWTH_BUDGET = 0.05;
 
@@ -110,7 +110,7 @@ async function doctorCycle(page: Page): Promise<Cycle | undefined> {
 }
 
 /**
- * Pushes and pops a stacked page 30 times. After a forced GC the heap stays within 5 % of the heap after the first
+ * Pushes and pops a stacked page 100 times. After a forced GC the heap stays within 5 % of the heap after the first
  * cycle, and no controller that a pushed route made outlives its route.
  */
 async function cycleFigures(page: Page, cdp: CDPSession, name: string, cycle: Cycle): Promise<Figure[]> {
@@ -169,7 +169,7 @@ const CYCLE_KINDS: readonly { name: string; open: (page: Page) => Promise<Cycle 
   { name: 'hospital detail', open: hospitalCycle },
 ];
 
-/** The doctor detail and the hospital detail, each pushed and popped 30 times from a fresh start. */
+/** The doctor detail and the hospital detail, each pushed and popped 100 times from a fresh start. */
 export async function memoryFigures(): Promise<Figure[]> {
   const app = await buildApp('e2e');
   const server = await serve(app.dir);
