@@ -23,7 +23,9 @@ class Counter extends Controller {
 
 class Other extends Controller {}
 
-const frame = () => new Promise((r) => setTimeout(r, 30));
+/** Past the next frame and the task the container queues in it: a fixed wait was overrun on a busy machine. */
+const frame = () =>
+  new Promise<void>((r) => requestAnimationFrame(() => setTimeout(() => setTimeout(r, 0), 0)));
 
 afterEach(() => {
   Counter.made = 0;
