@@ -48,6 +48,34 @@ const pageZones = pageFolders.flatMap((target) =>
     })),
 );
 
+// Controllers are registered by bindings only, which the navigator runs when their entry opens: never while a page
+// renders, nor from a factory or a handler.
+const inBinding = ":matches(MethodDefinition[key.name='dependencies'], Property[key.name='dependencies']) *";
+const REGISTRATION_RULES = [
+  {
+    selector: `CallExpression[callee.property.name=/^(lazyPut|lazyPutUnlessMade)$/]:not(${inBinding})`,
+    message: 'Register controllers in a binding (its `dependencies`), never while a page renders or from a handler.',
+  },
+  {
+    selector: `CallExpression[callee.property.name='dependencies']:not(${inBinding})`,
+    message: 'The navigator runs a binding when its entry opens; a binding may run another one, nothing else may.',
+  },
+  {
+    selector: "CallExpression[callee.property.name='withOwner']",
+    message: 'Registrations take their entry from the binding the navigator runs.',
+  },
+];
+
+// A route module exports its route (and types): controllers and helpers come from their own modules.
+const ROUTE_MODULE_RULES = [
+  "ExportNamedDeclaration[exportKind='value'][source]",
+  "ExportAllDeclaration[exportKind='value']",
+  'ExportDefaultDeclaration',
+  'ExportNamedDeclaration > :matches(FunctionDeclaration, ClassDeclaration, TSEnumDeclaration)',
+  'ExportNamedDeclaration > VariableDeclaration > VariableDeclarator[id.name!=/^(route|[a-z][A-Za-z]*Route)$/]',
+  "ExportNamedDeclaration[declaration=null][exportKind='value'] > ExportSpecifier[exportKind='value']",
+].map((selector) => ({ selector, message: 'A route module exports its route only (and types).' }));
+
 /** The zones for sources, or for tests, which may also use the test support in src/test. */
 const zones = (tests) => [
   ...Object.entries(LAYERS).map(([target, allowed]) => layer(target, tests ? [...allowed, 'test'] : allowed)),
@@ -95,6 +123,15 @@ export default tseslint.config(
       // at the tap and cannot tangle the modules' start.
       'import-x/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }],
     },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/framework/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...REGISTRATION_RULES] },
+  },
+  {
+    files: ['src/pages/**/*-route.ts', 'src/pages/**/*-route.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...REGISTRATION_RULES, ...ROUTE_MODULE_RULES] },
   },
   {
     files: ['src/**/*.test.ts', 'src/**/*.test.tsx'],

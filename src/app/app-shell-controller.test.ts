@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { container } from '@/framework';
 import { DiseaseEncyclopediaController } from '@/pages/disease/disease-encyclopedia-controller';
 import { FindDoctorController } from '@/pages/doctor/find-doctor-controller';
-import { ProfileController } from '@/pages/profile/profile-controller';
+import { ProfileController } from '@/core/profile-controller';
 import { AppGlobals } from '@/core/app-globals';
 import { makeHospital } from '@/test/records';
 import { AppShellController } from './app-shell-controller';

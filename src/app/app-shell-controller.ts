@@ -1,7 +1,7 @@
 import { Controller, container } from '@/framework';
 import { DiseaseEncyclopediaController } from '@/pages/disease/disease-encyclopedia-controller';
 import { FindDoctorController } from '@/pages/doctor/find-doctor-controller';
-import { ProfileController } from '@/pages/profile/profile-controller';
+import { ProfileController } from '@/core/profile-controller';
 import { AppGlobals } from '@/core/app-globals';
 import { ShellTabs } from '@/core/shell-tabs';
 

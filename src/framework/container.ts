@@ -30,6 +30,8 @@ function keyOf(tag: string | undefined): string {
 export class Container {
   private readonly registry = new Map<Type<unknown>, Map<string, Registration>>();
   private readonly owners: Owner[] = [];
+  /** The entry behind each route context handed to a factory: a controller closes its own page by it. */
+  private readonly contexts = new WeakMap<RouteContext, Owner>();
 
   /** Runs `fn` so that every registration it makes belongs to `owner` (a route's entry). */
   withOwner(owner: Owner, fn: () => void): void {
@@ -85,7 +87,7 @@ export class Container {
       throw new Error(`${type.name}${tag ? ` (tag ${tag})` : ''} is not registered`);
     }
     if (reg.instance === undefined) {
-      const instance = reg.factory(reg.owner && contextOf(reg.owner));
+      const instance = reg.factory(reg.owner && this.contextOf(reg.owner));
       reg.instance = instance;
       if (instance instanceof Controller) {
         instance.onInit();
@@ -121,6 +123,17 @@ export class Container {
     for (const reg of released) release(reg);
   }
 
+  private contextOf(owner: Owner): RouteContext {
+    const context: RouteContext = { name: owner.name, arguments: owner.arguments, tag: owner.tag };
+    this.contexts.set(context, owner);
+    return context;
+  }
+
+  /** The entry a route context was made from (the one a factory received), while it is known. */
+  ownerOf(context: RouteContext): Owner | undefined {
+    return this.contexts.get(context);
+  }
+
   /** How many instances are alive, by type name: for tests and the memory benchmark. */
   liveInstances(): string[] {
     const out: string[] = [];
@@ -136,10 +149,6 @@ export class Container {
     this.registry.clear();
     for (const reg of all) release(reg);
   }
-}
-
-function contextOf(owner: Owner): RouteContext {
-  return { name: owner.name, arguments: owner.arguments, tag: owner.tag };
 }
 
 function release(reg: Registration): void {

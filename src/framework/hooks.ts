@@ -8,7 +8,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { container, type Factory, type Type } from './container';
+import { container, type Type } from './container';
 import type { Controller } from './controller';
 import { EntryContext, ShownContext } from './entry-context';
 import { afterNextFrame } from './frame';
@@ -23,24 +23,6 @@ export function useEntry(): StackEntry | undefined {
 /** Finds the controller (by type and tag) and rebuilds the caller whenever it calls `update()`. */
 export function useController<T extends Controller>(type: Type<T>, tag?: string): T {
   const [controller] = useState(() => container.find(type, tag));
-  useSyncExternalStore(controller.subscribe, controller.getVersion, controller.getVersion);
-  return controller;
-}
-
-/**
- * Registers a controller on behalf of the calling page's route (released with it), unless one is registered,
- * then finds it and follows its updates.
- */
-export function useRegisteredController<T extends Controller>(
-  type: Type<T>,
-  factory: Factory<T>,
-  tag?: string,
-): T {
-  const entry = useEntry();
-  const [controller] = useState(() => {
-    container.lazyPut(type, factory, tag, entry ? { owner: entry } : {});
-    return container.find(type, tag);
-  });
   useSyncExternalStore(controller.subscribe, controller.getVersion, controller.getVersion);
   return controller;
 }

@@ -24,7 +24,6 @@ export {
 export { NavigatorHost, type EntryErrorView } from './navigator-host';
 export {
   useController,
-  useRegisteredController,
   useRouteArguments,
   useWillPop,
   useIsTopRoute,

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { container } from './container';
 import { Controller } from './controller';
 import { ShownContext } from './entry-context';
-import { useController, useIsSeen, useRegisteredController, useSlideInBody, useWillPop } from './hooks';
+import { useController, useIsSeen, useSlideInBody, useWillPop } from './hooks';
 import { navigator } from './navigator';
 import { NavigatorHost } from './navigator-host';
 import type { Binding, Middleware, PageRoute, RouteContext, RouteEntry } from './route';
@@ -196,6 +196,50 @@ describe('named routes and the login guard', () => {
     const c = container.find(ArgsController);
     expect(c.route).toEqual({ name: '/args', arguments: { department: 11 }, tag: undefined });
   });
+
+  it("closes a controller's own entry from the route context its factory got, wherever it stands", async () => {
+    start();
+    void navigator.toNamed('/args', { department: 11 });
+    await opened();
+    const c = container.find(ArgsController);
+    void navigator.toNamed('/list');
+    await opened();
+    navigator.close(c.route!);
+    expect(navigator.stackNames).toEqual(['/home', '/list']);
+    expect(c.isClosed).toBe(true);
+    // Once closed, nothing more closes.
+    navigator.close(c.route!);
+    expect(navigator.stackNames).toEqual(['/home', '/list']);
+  });
+
+  it('gives each page of a stacking route opened without a tag one of its own; a tag given is kept', async () => {
+    const tags: (string | undefined)[] = [];
+    const stacking = page(() => <p>doctor</p>, {
+      stacks: true,
+      binding: ({ tag }) => {
+        tags.push(tag);
+        return new DetailBinding(tag);
+      },
+    });
+    navigator.configure({
+      routes: [...routes, { name: '/doctor_detail', route: stacking }],
+      initialRoute: '/home',
+      transitionMs: 0,
+    });
+    void navigator.toNamed('/doctor_detail');
+    await opened();
+    void navigator.pushRoute(stacking, { name: '/doctor_detail', arguments: undefined, props: undefined });
+    void navigator.pushRoute(stacking, { name: 'pushed', arguments: undefined, props: undefined, tag: 'T' });
+    await opened();
+    expect(tags[2]).toBe('T');
+    expect(new Set(tags).size).toBe(3);
+    expect(tags.every((t) => t !== undefined)).toBe(true);
+    expect(navigator.getSnapshot().map((e) => e.tag)).toEqual([undefined, ...tags]);
+    // A route that does not stack keeps its untagged registration, shared as before.
+    void navigator.toNamed('/list');
+    await opened();
+    expect(navigator.top?.tag).toBeUndefined();
+  });
 });
 
 describe('page objects, results and dialogs', () => {
@@ -243,19 +287,17 @@ describe('page objects, results and dialogs', () => {
     expect(screen.getByText('home:2')).toBeVisible();
   });
 
-  it('registers page-made controllers on behalf of the page and releases them with it', () => {
+  it("registers a dialog's controllers with its binding, on its behalf, and releases them with it", () => {
     start();
-    function Own() {
-      const c = useRegisteredController(DetailController, () => new DetailController('own'), 'own');
-      return <p>own:{c.tag}</p>;
-    }
     render(<NavigatorHost />);
     act(() => {
-      void navigator.push(() => <Own />);
+      void navigator.showDialog(() => <DetailPage tag="sheet" />, { binding: new DetailBinding('sheet') });
     });
-    expect(screen.getByText('own:own')).toBeInTheDocument();
+    expect(screen.getByText('doctor:')).toBeInTheDocument();
+    expect(container.isPrepared(DetailController, 'sheet')).toBe(true);
     act(() => navigator.pop());
-    expect(DetailController.closed).toEqual(['own']);
+    expect(DetailController.closed).toEqual(['sheet']);
+    expect(container.isRegistered(DetailController, 'sheet')).toBe(false);
   });
 
   it('closes the topmost dialog on the system back action unless it refuses, and on a scrim tap when dismissible', async () => {

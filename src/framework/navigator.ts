@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { container } from './container';
 import { afterNextFrame } from './frame';
-import type { Binding, PageRoute, RouteEntry, RouteInput, RouteLoader } from './route';
+import type { Binding, PageRoute, RouteContext, RouteEntry, RouteInput, RouteLoader } from './route';
 
 export interface DialogOptions {
   /** A tap on the scrim closes it. */
@@ -11,6 +11,8 @@ export interface DialogOptions {
   readonly scrim?: string;
   readonly position?: 'center' | 'bottom';
   readonly name?: string;
+  /** Registers the controllers of what the dialog shows (a sheet's list), on its behalf: released with it. */
+  readonly binding?: Binding;
 }
 
 export interface DialogHandle<T> {
@@ -29,7 +31,7 @@ export interface StackEntry {
   /** The tag its controllers are registered under (stackable detail pages), if any. */
   readonly tag: string | undefined;
   readonly render: () => ReactNode;
-  readonly dialog: Required<Omit<DialogOptions, 'name'>> | undefined;
+  readonly dialog: Required<Omit<DialogOptions, 'name' | 'binding'>> | undefined;
   phase: EntryPhase;
   /** Back interception installed by the page: false keeps it. */
   willPop: (() => boolean | Promise<boolean>) | undefined;
@@ -79,6 +81,7 @@ export class Navigator {
   private onLoadError: (error: unknown) => void = (e) => console.error('route failed to load', e);
   private listeners = new Set<() => void>();
   private nextId = 1;
+  private nextOwnTag = 1;
   private transitionMs = 160;
   private onExit: () => void = () => {};
   private useHistory = false;
@@ -229,9 +232,11 @@ export class Navigator {
     props: P,
     tag: string | undefined,
   ): Promise<T | undefined> {
-    const input: RouteInput<A, P> = { arguments: args, props, tag };
+    // Pages that stack get a tag of their own when the opener gives none: two of them never share a controller.
+    const ownTag = tag ?? (route.stacks ? `entry-${this.nextOwnTag++}` : undefined);
+    const input: RouteInput<A, P> = { arguments: args, props, tag: ownTag };
     const binding = typeof route.binding === 'function' ? route.binding(input) : route.binding;
-    return this.pushEntry<T>('page', name, () => route.page(input), binding, args, undefined, tag);
+    return this.pushEntry<T>('page', name, () => route.page(input), binding, args, undefined, ownTag);
   }
 
   /** Pushes a page built by `page`, with its binding. */
@@ -270,7 +275,7 @@ export class Navigator {
       'dialog',
       opts.name ?? 'dialog',
       () => render(close),
-      undefined,
+      opts.binding,
       undefined,
       {
         dismissible: opts.dismissible ?? true,
@@ -334,10 +339,18 @@ export class Navigator {
 
   /**
    * Closes this entry, wherever it stands (a page closing itself after its work, by identity, never the page
-   * under it). The first entry is never closed.
+   * under it): the entry itself, or the route context a controller's factory received for it. The first entry
+   * is never closed.
    */
-  close(entry: StackEntry, result?: unknown): void {
-    this.remove(entry, result, true);
+  close(entry: StackEntry | RouteContext, result?: unknown): void {
+    const target = this.entryOf(entry);
+    if (target) this.remove(target, result, true);
+  }
+
+  /** The live stack entry behind a route context a controller was made with (or the entry itself). */
+  entryOf(route: StackEntry | RouteContext): StackEntry | undefined {
+    const owner = container.ownerOf(route) ?? route;
+    return this.entries.find((e) => e === owner);
   }
 
   /** Closes a given entry (a dialog closing itself while something else is above it, for example). */

@@ -29,6 +29,11 @@ export interface PageRoute<A = unknown, P = undefined> {
   readonly page: (input: RouteInput<A, P>) => ReactNode;
   readonly binding?: Binding | ((input: RouteInput<A, P>) => Binding);
   readonly middlewares?: readonly Middleware[];
+  /**
+   * Its pages can stand on one another (a doctor's page over another doctor's): opened without a tag, each entry
+   * gets one of its own, so that its controllers are never shared with a page of the same route below.
+   */
+  readonly stacks?: boolean;
 }
 
 /** A route module as loaded: the module object that exports `route`. */

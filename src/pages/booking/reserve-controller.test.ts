@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { bookingChanges } from '@/core/booking-changes';
-import { navigator } from '@/framework';
+import { navigator, type RouteContext } from '@/framework';
 import type { Patient, PatientListResponse } from '@/model/patient';
 import { OrderApi } from '@/net/order-api';
 import { PatientApi } from '@/net/patient-api';
@@ -40,9 +40,13 @@ async function ready(args: unknown = ARGS, list: Patient[] = [makePatient(1)]): 
   return opened(args, list);
 }
 
-async function opened(args: unknown, list: Patient[]): Promise<ReserveController> {
+async function opened(
+  args: unknown,
+  list: Patient[],
+  route: RouteContext = { name: '/reserve', arguments: args, tag: undefined },
+): Promise<ReserveController> {
   patients.mockResolvedValue(answer(list));
-  const c = new ReserveController({ name: '/reserve', arguments: args, tag: undefined });
+  const c = new ReserveController(route);
   c.onInit();
   c.onReady();
   await settle();
@@ -284,9 +288,9 @@ describe('the booking', () => {
   });
 
   it('a success shows the 2-second toast; 1 second later the form and the doctor detail close', async () => {
-    standInStack(['HospitalDetailPage', '/doctor_detail', '/reserve']);
-    const c = await ready();
-    c.entry = navigator.top;
+    // The form is made for its own entry, from which the closes start.
+    standInStack(['HospitalDetailPage', '/doctor_detail', '/reserve'], {}, { '/reserve': ARGS });
+    const c = await opened(ARGS, [makePatient(1)], navigator.top);
     vi.useFakeTimers();
     await c.submit();
     expect(toasts()).toEqual([[BOOKED_TEXT, 2]]);

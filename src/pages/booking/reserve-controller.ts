@@ -6,7 +6,6 @@ import {
   navigator,
   type Binding,
   type RouteContext,
-  type StackEntry,
 } from '@/framework';
 import type { Doctor, DoctorSchedule } from '@/model/doctor';
 import { listRows } from '@/model/envelope';
@@ -96,11 +95,10 @@ export class ReserveController extends Controller {
   selectedIndex = 0;
   readonly idTypeNames = ID_TYPE_NAMES;
   doctor: Doctor | undefined;
-  /** The form's own stack entry, handed over by its page: the closes after a booking start from it. */
-  entry: StackEntry | undefined;
   private readonly patientLoads = this.latestRequest();
   private closeTimer: ReturnType<typeof setTimeout> | undefined;
 
+  /** `route`: the form's own entry; the closes after a booking start from it. */
   constructor(private readonly route?: RouteContext) {
     super();
   }
@@ -249,7 +247,8 @@ export class ReserveController extends Controller {
     this.update();
     this.closeTimer = setTimeout(() => {
       this.closeTimer = undefined;
-      if (this.entry) closeBookingPages(navigator, this.entry);
+      const form = this.route && navigator.entryOf(this.route);
+      if (form) closeBookingPages(navigator, form);
     }, CLOSE_DELAY_MS);
   }
 

@@ -1,5 +1,5 @@
-import { useEffect, useId } from 'react';
-import { navigator, useController, useEntry } from '@/framework';
+import { useId } from 'react';
+import { navigator, useController } from '@/framework';
 import type { Doctor, DoctorSchedule } from '@/model/doctor';
 import { Settings } from '@/net/settings';
 import { AppBar } from '@/views/app-bar';
@@ -112,10 +112,6 @@ function PatientCard({ controller }: { controller: ReserveController }) {
 /** `/reserve`: books the tapped half-day of a doctor's schedule for one of the account's patients. */
 export function ReservePage() {
   const controller = useController(ReserveController);
-  const entry = useEntry();
-  useEffect(() => {
-    controller.entry = entry;
-  }, [controller, entry]);
   const { doctor, schedule, visitText } = controller;
 
   return (

@@ -242,7 +242,7 @@ export class DoctorDetailController extends Controller {
 export const createDoctorDetailController = (route: RouteContext | undefined): DoctorDetailController =>
   new DoctorDetailController(route);
 
-/** Registers the page's controller under its tag (none when the page is opened by name). */
+/** Registers the page's controller under its entry's tag. */
 export class DoctorDetailBinding implements Binding {
   constructor(readonly tag: string | undefined) {}
   dependencies(): void {

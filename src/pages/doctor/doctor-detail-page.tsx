@@ -1,21 +1,13 @@
 import { useState, type UIEvent } from 'react';
-import {
-  container,
-  navigator,
-  useEntry,
-  useRegisteredController,
-  useSlideInBody,
-  type StackEntry,
-} from '@/framework';
+import { navigator, useController, useEntry, useSlideInBody } from '@/framework';
 import type { Evaluation } from '@/model/doctor';
 import { AppBar } from '@/views/app-bar';
 import { LoadStateView } from '@/views/load-state-view';
 import { LoadingView } from '@/views/loading-view';
-import { randomTag } from '@/views/random-tag';
 import { RefreshList } from '@/views/refresh-list';
 import { ScrollFlag, useScrollFlag } from '@/views/scroll-flag';
 import { ViewState } from '@/views/view-state';
-import { createDoctorDetailController, DoctorDetailController } from './doctor-detail-controller';
+import { DoctorDetailController } from './doctor-detail-controller';
 import { DoctorDetailHeader } from './doctor-detail-header';
 import { DoctorSchedules } from './doctor-schedules';
 import { EvaluationRow } from './evaluation-row';
@@ -27,18 +19,8 @@ export const TITLE_OFFSET = 10;
 const NO_MORE_TEXT = '  ';
 
 export interface DoctorDetailPageProps {
-  /** The tag its controller is registered under; none when opened by name. */
+  /** The tag its controller is registered under: the opener's, or, opened by name, one of the entry's own. */
   readonly tag: string | undefined;
-}
-
-/**
- * Where this page finds its controller: under its tag, or, opened by name, without one, unless another doctor page
- * opened by name lies below and has that one; then under a key of its own, so each page shows its own doctor.
- */
-function controllerKey(tag: string | undefined, entry: StackEntry | undefined): string | undefined {
-  if (tag !== undefined) return tag;
-  if (!container.isPrepared(DoctorDetailController)) return undefined;
-  return `entry-${entry?.id ?? randomTag()}`;
 }
 
 const evaluationKey = (e: Evaluation, i: number) => `${i}:${e.patientId ?? ''}:${e.createTime ?? ''}`;
@@ -61,8 +43,7 @@ function DoctorBar({ name, solid, offset }: { name: string; solid: boolean; offs
 /** One doctor: the header, the duty schedule and the patients' evaluations, ten at a time as the list is pulled up. */
 export function DoctorDetailPage({ tag }: DoctorDetailPageProps) {
   const entry = useEntry();
-  const [key] = useState(() => controllerKey(tag, entry));
-  const c = useRegisteredController(DoctorDetailController, createDoctorDetailController, key);
+  const c = useController(DoctorDetailController, tag);
   // Only the bar listens: crossing the offset renders the bar, not the page under it.
   const [offset] = useState(() => new ScrollFlag());
   // Sliding in, the first frame is the bar naming the doctor; the header, schedule and evaluations follow.

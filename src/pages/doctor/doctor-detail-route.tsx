@@ -10,8 +10,12 @@ export interface DoctorDetailArguments {
   readonly hosData?: Hospital;
 }
 
-/** Opened by name without a tag, or pushed as a page object under a fresh tag: one route serves both. */
+/**
+ * Opened by name, or pushed as a page object under a fresh tag: one route serves both. Opened by name it gets a
+ * tag of its own too, so a doctor page opened by name over another one shows its own doctor.
+ */
 export const route: PageRoute<unknown> = {
   page: ({ tag }) => <DoctorDetailPage tag={tag} />,
   binding: ({ tag }) => new DoctorDetailBinding(tag),
+  stacks: true,
 };

@@ -1,9 +1,11 @@
+import { container, type Binding } from '@/framework';
 import { mapListAnswer, type ListAnswer } from '@/model/envelope';
 import { DoctorApi } from '@/net/doctor-api';
 import { DoctorEntryKind, type DoctorListEntry } from '@/pages/common/doctor-list-entry';
 import { PagedList, type EndRule } from '@/views/paged-list';
 import { RefreshController } from '@/views/refresh-controller';
-import { DepartmentTabsState } from './department-tabs-state';
+import { DepartmentTabsState, type DepartmentTabsInput } from './department-tabs-state';
+import { createHospitalDetailController, HospitalDetailController } from './hospital-detail-controller';
 import { departmentDoctorRows, doctorRequest, recommendedRows } from './hospital-departments';
 
 export const DEPT_DOCTORS_PAGE_SIZE = 10;
@@ -103,5 +105,40 @@ export class DeptDoctorsPageState extends DepartmentTabsState {
     this.tabController.animateTo(index);
     this.scroll.animateTo(0, BACK_TO_TOP_MS);
     void this.refresh();
+  }
+}
+
+/** A sheet's list, under the sheet's own tag: the hospital and department it was opened on. */
+export class DeptDoctorsSheetBinding implements Binding {
+  constructor(
+    readonly tag: string,
+    private readonly input: DepartmentTabsInput,
+  ) {}
+
+  dependencies(): void {
+    const { input } = this;
+    container.lazyPut(DeptDoctorsPageState, () => new DeptDoctorsPageState(input), this.tag);
+  }
+}
+
+/**
+ * The routes opened by name that show the list (`/hos_dept_doc`, the hospital overview): the untagged hospital
+ * controller, started from the route's argument unless one is registered, and the list of its hospital from
+ * "推荐", under the entry's tag.
+ */
+export class DeptDoctorsBinding implements Binding {
+  constructor(readonly tag: string | undefined) {}
+
+  dependencies(): void {
+    container.lazyPut(HospitalDetailController, createHospitalDetailController);
+    container.lazyPut(
+      DeptDoctorsPageState,
+      () =>
+        new DeptDoctorsPageState({
+          hosId: container.find(HospitalDetailController).currentHospital?.hosId,
+          departmentName: '',
+        }),
+      this.tag,
+    );
   }
 }

@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { AppGlobals } from '@/core/app-globals';
-import { navigator, useEntry, useRegisteredController, useWillPop } from '@/framework';
+import { navigator, useController, useEntry, useWillPop } from '@/framework';
 import type { Doctor } from '@/model/doctor';
 import { DoctorCard } from '@/pages/common/doctor-card';
 import type { DoctorListEntry } from '@/pages/common/doctor-list-entry';
@@ -11,7 +11,7 @@ import { departmentDoctorsTabBarLook, showMoreFor } from '@/views/filter-tab-bar
 import { LoadingView } from '@/views/loading-view';
 import { randomTag } from '@/views/random-tag';
 import { RefreshList } from '@/views/refresh-list';
-import { DeptDoctorsPageState } from './dept-doctors-page-state';
+import { DeptDoctorsPageState, DeptDoctorsSheetBinding } from './dept-doctors-page-state';
 import { LOAD_FAILED_TEXT } from './hospital-departments';
 import './dept-doctors-page.css';
 
@@ -25,23 +25,17 @@ export const DEPT_DOCTORS_NO_MORE_TEXT = '更多优质医生，敬请期待!';
 export type DeptDoctorsForm = 'sheet' | 'page' | 'embedded';
 
 export interface DeptDoctorsPageProps {
-  readonly departmentName: string;
-  readonly hosId: number | undefined;
+  /** The tag its list's state is registered under by the binding of the entry that shows it. */
+  readonly tag: string | undefined;
   readonly form: DeptDoctorsForm;
 }
 
 const rowKey = (_row: DoctorListEntry, i: number) => i;
 
 /** One hospital's departments as tabs over the selected department's doctors, paged by pulling up. */
-export function DeptDoctorsPage({ departmentName, hosId, form }: DeptDoctorsPageProps) {
+export function DeptDoctorsPage({ tag, form }: DeptDoctorsPageProps) {
   const entry = useEntry();
-  // Each list keeps a state of its own, released with the entry that shows it.
-  const [tag] = useState(randomTag);
-  const state = useRegisteredController(
-    DeptDoctorsPageState,
-    () => new DeptDoctorsPageState({ hosId, departmentName }),
-    tag,
-  );
+  const state = useController(DeptDoctorsPageState, tag);
   const listRef = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
@@ -61,11 +55,11 @@ export function DeptDoctorsPage({ departmentName, hosId, form }: DeptDoctorsPage
       const hosData = AppGlobals.currentHospital;
       if (form !== 'embedded') {
         if (entry) navigator.close(entry);
-        showDepartmentSheet(hosId, state.departmentName);
+        showDepartmentSheet(state.input.hosId, state.departmentName);
       }
       void openDoctorDetail({ doctor, hosData });
     },
-    [entry, form, hosId, state],
+    [entry, form, state],
   );
   const renderRow = useCallback(
     (row: DoctorListEntry) => <DoctorCard entry={row} horizontalMargin={0} onTap={onCardTap} />,
@@ -116,11 +110,11 @@ export function DeptDoctorsPage({ departmentName, hosId, form }: DeptDoctorsPage
 
 /** Opens one hospital's department doctors as a bottom sheet that grows with its content. */
 export function showDepartmentSheet(hosId: number | undefined, departmentName: string): void {
-  void navigator.showDialog(
-    () => <DeptDoctorsPage departmentName={departmentName} hosId={hosId} form="sheet" />,
-    {
-      position: 'bottom',
-      name: 'DeptDoctorsPage',
-    },
-  );
+  // Each sheet keeps a list of its own, released with it.
+  const tag = randomTag();
+  void navigator.showDialog(() => <DeptDoctorsPage tag={tag} form="sheet" />, {
+    position: 'bottom',
+    name: 'DeptDoctorsPage',
+    binding: new DeptDoctorsSheetBinding(tag, { hosId, departmentName }),
+  });
 }

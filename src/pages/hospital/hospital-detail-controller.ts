@@ -1,6 +1,6 @@
 import { AppGlobals } from '@/core/app-globals';
 import { answerData } from '@/model/envelope';
-import { container, Controller, isAbort, type Binding, type RouteContext } from '@/framework';
+import { Controller, isAbort, type RouteContext } from '@/framework';
 import type { Hospital, HospitalDetail, HospitalDetailData } from '@/model/hospital';
 import { HospitalApi } from '@/net/hospital-api';
 
@@ -74,12 +74,3 @@ export class HospitalDetailController extends Controller {
 /** The one factory of this controller: it starts from its own entry's argument. */
 export const createHospitalDetailController = (route: RouteContext | undefined): HospitalDetailController =>
   new HospitalDetailController(route);
-
-/** Registers a hospital page's controller under the page's tag (none when the route is opened by name). */
-export class HospitalDetailBinding implements Binding {
-  constructor(readonly tag: string | undefined) {}
-
-  dependencies(): void {
-    container.lazyPut(HospitalDetailController, createHospitalDetailController, this.tag);
-  }
-}

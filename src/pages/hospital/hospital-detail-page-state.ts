@@ -1,11 +1,11 @@
 import { AppGlobals } from '@/core/app-globals';
 import { answerData } from '@/model/envelope';
-import { isAbort } from '@/framework';
+import { container, isAbort, type Binding } from '@/framework';
 import { DoctorApi } from '@/net/doctor-api';
 import { noticeEntry, type DoctorListEntry } from '@/pages/common/doctor-list-entry';
 import { openDoctorDetail } from '@/pages/common/open-doctor-detail';
 import { isIOS } from '@/platform/platform';
-import type { HospitalDetailController } from './hospital-detail-controller';
+import { createHospitalDetailController, HospitalDetailController } from './hospital-detail-controller';
 import { DepartmentTabsState, type DepartmentTabsInput } from './department-tabs-state';
 import { departmentDoctorRows, doctorRequest, LOAD_FAILED_TEXT } from './hospital-departments';
 import { showHospitalIntro } from './hospital-intro-page';
@@ -104,12 +104,37 @@ export class HospitalDetailPageState extends DepartmentTabsState {
   showIntro(): void {
     if (this.closer.open) this.closer.requestClose();
     const detail = this.hospitalController.detail?.hospital;
-    if (detail) showHospitalIntro(detail);
+    // The sheet works on this page's hospital, whatever hospital page lies below.
+    if (detail) showHospitalIntro(detail, this.hospitalController);
   }
 
   /** A doctor row or a card of the strip; dividers and notices have no doctor. */
   onDoctorTap(entry: DoctorListEntry): void {
     if (!entry.doctor) return;
     void openDoctorDetail({ doctor: entry.doctor, hosData: AppGlobals.currentHospital });
+  }
+}
+
+/**
+ * A hospital page's controllers, under the page's tag: the hospital handed over (its header) and the page's own
+ * state. The first hospital page also makes the untagged hospital controller that the routes opened by name find;
+ * a page stacked on it keeps that one, which goes with the page that made it.
+ */
+export class HospitalDetailBinding implements Binding {
+  constructor(
+    readonly tag: string,
+    private readonly page: HospitalDetailPageInput,
+  ) {}
+
+  dependencies(): void {
+    const { tag, page } = this;
+    container.lazyPut(HospitalDetailController, createHospitalDetailController, tag);
+    container.lazyPut(
+      HospitalDetailPageState,
+      () => new HospitalDetailPageState(page, container.find(HospitalDetailController, tag)),
+      tag,
+    );
+    container.lazyPut(HospitalDetailController, createHospitalDetailController);
+    container.find(HospitalDetailController);
   }
 }

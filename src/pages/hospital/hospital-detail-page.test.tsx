@@ -8,6 +8,7 @@ import { openDoctorDetail } from '@/pages/common/open-doctor-detail';
 import { openHospitalDetail } from '@/pages/common/open-hospital-detail';
 import { makeDoctor, makeHospital, makeHospitalDepartment, makeHospitalDetail } from '@/test/records';
 import { renderPage, type PageHarness } from '@/test/render-page';
+import { showDepartmentSheet } from './dept-doctors-page';
 import { HospitalDetailController } from './hospital-detail-controller';
 import { route } from './hospital-detail-route';
 
@@ -172,5 +173,35 @@ describe('HospitalDetailPage', { timeout: 20_000 }, () => {
     await waitFor(() => expect(page!.requestsTo('/app/v1/hos/detail')).toHaveLength(detailsBefore + 1));
     act(() => navigator.pop());
     expect(container.liveInstances()).not.toContain('HospitalIntroController');
+  });
+
+  it('sheets opened over a second hospital page ask for that hospital, not the one of the page below', async () => {
+    page = await open(1);
+    await shownDoctor('医生1');
+    await act(async () => {
+      void openHospitalDetail(makeHospital(2));
+      await new Promise((r) => setTimeout(r, 30));
+    });
+    await shownDoctor('医生2');
+    await screen.findByText(/医院2的简介/);
+    // The untagged controller is still the first page's: it serves only the routes opened by name.
+    expect(container.find(HospitalDetailController).currentHospital?.hosId).toBe(1);
+    const asked = (path: string) => page!.requestsTo(path).map((r) => Number(hosIdOf(r)));
+    const detailsBefore = asked('/app/v1/hos/detail').length;
+
+    const moreLinks = screen.getAllByRole('button', { name: '查看更多' });
+    fireEvent.click(moreLinks.at(-1)!);
+    const sheet = await screen.findByRole('dialog', { name: '医院介绍' });
+    expect(within(sheet).getByText('医院2的地址')).toBeInTheDocument();
+    await waitFor(() => expect(asked('/app/v1/hos/detail')).toHaveLength(detailsBefore + 1));
+    expect(asked('/app/v1/hos/detail').at(-1)).toBe(2);
+    act(() => navigator.pop());
+
+    const doctorsBefore = asked('app/v1/hos/docList').length;
+    act(() => showDepartmentSheet(2, ''));
+    await screen.findByRole('dialog', { name: '科室医生' });
+    await waitFor(() => expect(asked('app/v1/hos/docList')).toHaveLength(doctorsBefore + 1));
+    expect(asked('/app/v1/hos/detail').at(-1)).toBe(2);
+    expect(asked('app/v1/hos/docList').at(-1)).toBe(2);
   });
 });

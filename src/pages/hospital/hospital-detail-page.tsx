@@ -1,12 +1,5 @@
-import { useCallback, useMemo, useState } from 'react';
-import {
-  container,
-  useController,
-  useEntry,
-  useRegisteredController,
-  useSlideInBody,
-  type Owner,
-} from '@/framework';
+import { useCallback, useMemo } from 'react';
+import { useController, useSlideInBody } from '@/framework';
 import type { Doctor } from '@/model/doctor';
 import type { HospitalDepartment } from '@/model/hospital';
 import { Settings } from '@/net/settings';
@@ -23,7 +16,7 @@ import { NetworkImage } from '@/views/network-image';
 import { SectionHeader } from '@/views/section-header';
 import { useWindowWidth } from '@/views/window-width';
 import { CollapsingHeaderView } from './collapsing-header-view';
-import { createHospitalDetailController, HospitalDetailController } from './hospital-detail-controller';
+import { HospitalDetailController } from './hospital-detail-controller';
 import { HospitalDetailPageState } from './hospital-detail-page-state';
 import { LOAD_FAILED_TEXT } from './hospital-departments';
 import { HospitalHeader } from './hospital-header';
@@ -34,24 +27,8 @@ import './hospital-detail-page.css';
 export const PRIVATE_NOTICE = '仅提供该院多点执业医生，或查看其它医院有号医生';
 
 export interface HospitalDetailPageProps {
-  readonly departmentName: string;
-  readonly hosId: number;
   /** The tag under which this page's controllers are registered, so that several detail pages can stack. */
   readonly tag: string;
-}
-
-/**
- * The untagged hospital controller that the sheets look up: made by the first hospital page, unless one is
- * registered, and released with that page.
- */
-function registerUntaggedController(owner: Owner | undefined): void {
-  container.lazyPut(
-    HospitalDetailController,
-    createHospitalDetailController,
-    undefined,
-    owner ? { owner } : {},
-  );
-  container.find(HospitalDetailController);
 }
 
 /** The strip's height: 108 on an iOS phone exactly 428 wide, else 100. */
@@ -119,15 +96,9 @@ function DepartmentGrid({ departments, onTap }: GridProps) {
 }
 
 /** One hospital: its header with the map hand-off and introduction, its departments as tabs and their doctors. */
-export function HospitalDetailPage({ departmentName, hosId, tag }: HospitalDetailPageProps) {
+export function HospitalDetailPage({ tag }: HospitalDetailPageProps) {
   const controller = useController(HospitalDetailController, tag);
-  const entry = useEntry();
-  const state = useRegisteredController(
-    HospitalDetailPageState,
-    () => new HospitalDetailPageState({ hosId, departmentName }, controller),
-    tag,
-  );
-  useState(() => registerUntaggedController(entry));
+  const state = useController(HospitalDetailPageState, tag);
   const onCardTap = useCallback((_doctor: Doctor, e: DoctorListEntry) => state.onDoctorTap(e), [state]);
   // Sliding in, the first frame is the bar naming the hospital; the header, tabs and doctors follow.
   const bodyShown = useSlideInBody();

@@ -1,7 +1,7 @@
 import type { PageRoute } from '@/framework';
 import type { Hospital } from '@/model/hospital';
-import { HospitalDetailBinding } from './hospital-detail-controller';
 import { HospitalDetailPage } from './hospital-detail-page';
+import { HospitalDetailBinding } from './hospital-detail-page-state';
 
 /** What the opener makes the page with, beside the hospital it hands over as the route argument. */
 export interface HospitalDetailProps {
@@ -11,8 +11,7 @@ export interface HospitalDetailProps {
 
 /** Pushed as a page object under a fresh tag, so that several hospital pages can stack. */
 export const route: PageRoute<Hospital, HospitalDetailProps> = {
-  page: ({ props, tag }) => (
-    <HospitalDetailPage departmentName={props.departmentName} hosId={props.hosId} tag={tag ?? ''} />
-  ),
-  binding: ({ tag }) => new HospitalDetailBinding(tag ?? ''),
+  page: ({ tag }) => <HospitalDetailPage tag={tag ?? ''} />,
+  binding: ({ props, tag }) => new HospitalDetailBinding(tag ?? '', props),
+  stacks: true,
 };

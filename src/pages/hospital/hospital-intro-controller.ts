@@ -1,10 +1,10 @@
-import { container, Controller, isAbort, type Owner } from '@/framework';
+import { container, Controller, isAbort, type Binding } from '@/framework';
 import { HospitalApi } from '@/net/hospital-api';
-import { HospitalDetailController } from './hospital-detail-controller';
+import type { HospitalDetailController } from './hospital-detail-controller';
 
 /** The introduction sheet's controller: it asks for its hospital's detail again when the sheet is shown. */
 export class HospitalIntroController extends Controller {
-  /** The untagged hospital controller, whose hospital is asked for. */
+  /** The hospital controller of the page that opened the sheet, whose hospital is asked for. */
   constructor(readonly hospitalController: HospitalDetailController) {
     super();
   }
@@ -27,17 +27,15 @@ export class HospitalIntroController extends Controller {
 }
 
 /**
- * Makes the sheet's controller from the untagged hospital controller, unless one is registered already; with no
- * untagged hospital controller (the route opened by name) there is none. Released with `owner`'s entry.
+ * The introduction sheet's controller, on the hospital of the page that opens the sheet, never the untagged one
+ * (which belongs to the first hospital page of a stack). It is made with the sheet and goes with it.
  */
-export function registerHospitalIntroController(owner: Owner | undefined): void {
-  if (!container.isRegistered(HospitalDetailController)) return;
-  const hospitalController = container.find(HospitalDetailController);
-  container.lazyPut(
-    HospitalIntroController,
-    () => new HospitalIntroController(hospitalController),
-    undefined,
-    owner ? { owner } : {},
-  );
-  container.find(HospitalIntroController);
+export class HospitalIntroSheetBinding implements Binding {
+  constructor(private readonly hospitalController: HospitalDetailController) {}
+
+  dependencies(): void {
+    const { hospitalController } = this;
+    container.lazyPut(HospitalIntroController, () => new HospitalIntroController(hospitalController));
+    container.find(HospitalIntroController);
+  }
 }

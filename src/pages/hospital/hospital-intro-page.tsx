@@ -1,8 +1,8 @@
-import { useState } from 'react';
-import { navigator, useEntry } from '@/framework';
+import { navigator } from '@/framework';
 import type { HospitalDetail } from '@/model/hospital';
 import { ExpandableText } from './expandable-text';
-import { registerHospitalIntroController } from './hospital-intro-controller';
+import type { HospitalDetailController } from './hospital-detail-controller';
+import { HospitalIntroSheetBinding } from './hospital-intro-controller';
 import './hospital-intro-page.css';
 
 /** Lines of a section's text before it folds. */
@@ -29,10 +29,17 @@ export function HospitalIntroSections({ detail }: { detail: HospitalDetail }) {
   );
 }
 
+/** The argument's introduction texts, when it carries any. */
+export function introArgument(value: unknown): HospitalDetail | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const { hosIntro, address, busRoute } = value as Record<string, unknown>;
+  const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
+  const detail = { hosIntro: text(hosIntro), address: text(address), busRoute: text(busRoute) };
+  return Object.values(detail).some((v) => v !== undefined) ? detail : undefined;
+}
+
 /** The introduction sheet of one hospital; it always shows the record it was made with. */
 export function HospitalIntroPage({ detail }: { detail: HospitalDetail }) {
-  const entry = useEntry();
-  useState(() => registerHospitalIntroController(entry));
   return (
     <div className="kv-intro-sheet" role="dialog" aria-modal="true" aria-label="医院介绍">
       <div className="kv-intro-handle" aria-hidden="true" />
@@ -43,10 +50,14 @@ export function HospitalIntroPage({ detail }: { detail: HospitalDetail }) {
   );
 }
 
-/** Opens the introduction as a bottom sheet that grows with its content. */
-export function showHospitalIntro(detail: HospitalDetail): void {
+/** Opens the introduction of the page's hospital as a bottom sheet that grows with its content. */
+export function showHospitalIntro(
+  detail: HospitalDetail,
+  hospitalController: HospitalDetailController,
+): void {
   void navigator.showDialog(() => <HospitalIntroPage detail={detail} />, {
     position: 'bottom',
     name: 'HospitalIntroPage',
+    binding: new HospitalIntroSheetBinding(hospitalController),
   });
 }

@@ -1,19 +1,9 @@
 import type { PageRoute } from '@/framework';
-import type { HospitalDetail } from '@/model/hospital';
 import { AppBar } from '@/views/app-bar';
 import { LoadStateView } from '@/views/load-state-view';
 import { ViewState } from '@/views/view-state';
-import { HospitalIntroSections } from './hospital-intro-page';
+import { HospitalIntroSections, introArgument } from './hospital-intro-page';
 import './hospital-intro-page.css';
-
-/** The argument's introduction texts, when it carries any. */
-export function introArgument(value: unknown): HospitalDetail | undefined {
-  if (typeof value !== 'object' || value === null) return undefined;
-  const { hosIntro, address, busRoute } = value as Record<string, unknown>;
-  const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
-  const detail = { hosIntro: text(hosIntro), address: text(address), busRoute: text(busRoute) };
-  return Object.values(detail).some((v) => v !== undefined) ? detail : undefined;
-}
 
 function HospitalIntroRoutePage({ args }: { args: unknown }) {
   const detail = introArgument(args);

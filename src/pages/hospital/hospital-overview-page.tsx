@@ -32,7 +32,7 @@ function OverviewBar({ name, past }: { name: string; past: ScrollFlag }) {
 }
 
 /** A simpler hospital page: the header with its introduction over the hospital's department doctors. */
-export function HospitalOverviewPage() {
+export function HospitalOverviewPage({ tag }: { tag: string | undefined }) {
   const controller = useController(HospitalDetailController);
   const scrollRef = useRef<HTMLDivElement>(null);
   const probeRef = useRef<HTMLDivElement>(null);
@@ -76,12 +76,12 @@ export function HospitalOverviewPage() {
               )
             }
             onShowIntro={() => {
-              if (detail) showHospitalIntro(detail);
+              if (detail) showHospitalIntro(detail, controller);
             }}
           />
         </div>
         <div className="kv-ov-body">
-          <DeptDoctorsPage departmentName="" hosId={hospital.hosId} form="embedded" />
+          <DeptDoctorsPage tag={tag} form="embedded" />
         </div>
       </div>
     </div>

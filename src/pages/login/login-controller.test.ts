@@ -5,7 +5,7 @@ import type { BaseResponse } from '@/model/envelope';
 import { UserProfile, type LoginResponse } from '@/model/user';
 import { OrderApi } from '@/net/order-api';
 import { UserApi } from '@/net/user-api';
-import { ProfileController } from '@/pages/profile/profile-route';
+import { ProfileController } from '@/core/profile-controller';
 import type { FakeOneClickLogin } from '@/platform/one-click-login';
 import type { PlatformName } from '@/platform/platform';
 import { LocalStore } from '@/store/local-store';
@@ -50,8 +50,7 @@ async function setUp(platform: PlatformName = 'android') {
 
 function make(): { c: LoginController; profile: ProfileController } {
   const profile = new ProfileController();
-  const c = new LoginController(profile);
-  c.ownEntry = entry;
+  const c = new LoginController(profile, entry);
   c.onInit();
   return { c, profile };
 }

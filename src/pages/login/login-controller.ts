@@ -1,12 +1,12 @@
 import { AppGlobals } from '@/core/app-globals';
+import { ProfileBinding, ProfileController } from '@/core/profile-controller';
 import { reportSignIn, saveUserProfile } from '@/core/user-session';
-import { container, Controller, navigator, type Binding, type StackEntry } from '@/framework';
+import { container, Controller, navigator, type Binding, type RouteContext } from '@/framework';
 import { LoginRequest, SmsCodeRequest, type LoginResponse } from '@/model/user';
 import { toApiError } from '@/net/api-client';
 import { encryptWithServerKey } from '@/net/encrypt-with-server-key';
 import { UserApi } from '@/net/user-api';
 import { NETWORK_ERROR_TOAST, pressFormButton, type FormButton } from '@/pages/common/form-button';
-import { ensureProfileController, type ProfileController } from '@/pages/profile/profile-route';
 import { oneClickLogin, type OneClickMap } from '@/platform/one-click-login';
 import { hideKeyboard } from '@/views/hide-keyboard';
 import type { LoadingButtonState } from '@/views/loading-button';
@@ -58,8 +58,6 @@ export class LoginController extends Controller {
   mobile = '';
   code = '';
   loginButton: LoadingButtonState = 'idle';
-  /** The page's own entry, so that it closes itself and never the page under it. */
-  ownEntry: StackEntry | undefined;
   private countdownTimer: ReturnType<typeof setTimeout> | undefined;
   private closeTimer: ReturnType<typeof setTimeout> | undefined;
   private codeRequestInFlight = false;
@@ -71,7 +69,11 @@ export class LoginController extends Controller {
     set: (state) => this.setLoginButton(state),
   };
 
-  constructor(readonly profile: ProfileController) {
+  /** `route`: the page's own entry, so that it closes itself and never the page under it. */
+  constructor(
+    readonly profile: ProfileController,
+    private readonly route?: RouteContext,
+  ) {
     super();
   }
 
@@ -209,7 +211,7 @@ export class LoginController extends Controller {
   }
 
   private closePage(): void {
-    if (this.ownEntry) navigator.close(this.ownEntry);
+    if (this.route) navigator.close(this.route);
   }
 
   // ---- one-click login -----------------------------------------------------------
@@ -300,8 +302,13 @@ function screenWidth(): number {
 }
 
 /** Each opening of the login page makes its own controller, on the app-wide my-page controller. */
-export const createLoginController = (): LoginController => new LoginController(ensureProfileController());
+export const createLoginController = (route: RouteContext | undefined): LoginController =>
+  new LoginController(container.find(ProfileController), route);
 
+/** The my page's controller first (unless the shell has it): the login controller is made on it. */
 export const LoginBinding: Binding = {
-  dependencies: () => container.lazyPutUnlessMade(LoginController, createLoginController),
+  dependencies() {
+    ProfileBinding.dependencies();
+    container.lazyPutUnlessMade(LoginController, createLoginController);
+  },
 };

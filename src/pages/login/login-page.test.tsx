@@ -4,7 +4,7 @@ import { AppGlobals } from '@/core/app-globals';
 import { container, navigator } from '@/framework';
 import { envelope, type FakeAnswer, type FakeRequest } from '@/net/fake-transport';
 import { Settings } from '@/net/settings';
-import { ProfileController } from '@/pages/profile/profile-route';
+import { ProfileController } from '@/core/profile-controller';
 import { renderPage, type PageHarness } from '@/test/render-page';
 import { showToast } from '@/views/show-toast';
 import { route } from './login-route';

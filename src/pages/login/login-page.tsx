@@ -1,8 +1,7 @@
-import { useState, type PointerEvent } from 'react';
-import { useController, useEntry } from '@/framework';
+import type { PointerEvent } from 'react';
+import { useController } from '@/framework';
 import { Settings } from '@/net/settings';
 import { openWebView } from '@/pages/common/open-web-view';
-import { ensureProfileController } from '@/pages/profile/profile-route';
 import { AppBar } from '@/views/app-bar';
 import { hideKeyboard } from '@/views/hide-keyboard';
 import { LoadingButton } from '@/views/loading-button';
@@ -48,11 +47,7 @@ function AgreementLink({ title, url }: { title: string; url: () => string }) {
 
 /** Sign-in by mobile number and SMS code, with the carrier's one-click login beside it. */
 export function LoginPage() {
-  // The login controller is made on the my page's controller: that one is registered first.
-  useState(ensureProfileController);
   const c = useController(LoginController);
-  const entry = useEntry();
-  c.ownEntry ??= entry;
 
   return (
     <div className="kv-login">

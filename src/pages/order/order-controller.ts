@@ -3,7 +3,7 @@ import { afterNextFrame, container, Controller, isAbort, type Binding, type Rout
 import { listRows } from '@/model/envelope';
 import type { Order } from '@/model/order';
 import { OrderApi } from '@/net/order-api';
-import { ProfileController } from '@/pages/profile/profile-route';
+import { ProfileController } from '@/core/profile-controller';
 import { NETWORK_ERROR_TEXT } from '@/pages/common/failure-texts';
 import { analytics } from '@/platform/analytics';
 import type { LoadingButtonState } from '@/views/loading-button';

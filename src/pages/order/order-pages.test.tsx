@@ -5,7 +5,7 @@ import { container, navigator } from '@/framework';
 import type { Order } from '@/model/order';
 import { UserProfile } from '@/model/user';
 import { envelope, type FakeAnswer, type FakeRequest } from '@/net/fake-transport';
-import { ProfileController } from '@/pages/profile/profile-route';
+import { ProfileController } from '@/core/profile-controller';
 import { makeOrder } from '@/test/records';
 import { renderPage, type PageHarness } from '@/test/render-page';
 import { route as detailRoute } from './order-detail-route';

@@ -25,11 +25,11 @@ const toasts = () => vi.mocked(showToast).mock.calls;
 
 /** The page over the booking detail, on the detail's own order controller. */
 function opened(args: unknown = ORDER) {
-  standInStack(['/order_detail', '/user_comment']);
+  // The controller is made for its own entry, which it closes.
+  standInStack(['/order_detail', '/user_comment'], {}, { '/user_comment': args });
   const orders = { replaceOrder: vi.fn() };
-  const c = new UserCommentController({ name: '/user_comment', arguments: args, tag: undefined }, orders);
+  const c = new UserCommentController(navigator.top, orders);
   c.onInit();
-  c.entry = navigator.top;
   return { c, orders };
 }
 

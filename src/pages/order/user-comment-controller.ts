@@ -4,7 +4,6 @@ import {
   navigator,
   type Binding,
   type RouteContext,
-  type StackEntry,
 } from '@/framework';
 import type { Order } from '@/model/order';
 import { OrderApi } from '@/net/order-api';
@@ -38,9 +37,8 @@ export class UserCommentController extends Controller {
   order: Order | undefined;
   /** True from the send until its answer: "提交" sends once. */
   sending = false;
-  /** The page's own stack entry: the page closes itself by identity after a success. */
-  entry: StackEntry | undefined;
 
+  /** `route`: the page's own entry, which it closes by identity after a success. */
   constructor(
     private readonly route?: RouteContext,
     private readonly orderController?: Pick<OrderController, 'replaceOrder'>,
@@ -101,7 +99,7 @@ export class UserCommentController extends Controller {
       this.order = evaluated;
       this.orderController?.replaceOrder(evaluated);
       showToast('评价成功！', 1);
-      if (this.entry) navigator.close(this.entry);
+      if (this.route) navigator.close(this.route);
     } else {
       this.update();
       showToast(answer.msg === '' ? NETWORK_ERROR_TEXT : answer.msg, 1);

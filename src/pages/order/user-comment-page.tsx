@@ -1,6 +1,6 @@
 import { Button, TextArea } from 'antd-mobile';
-import { useEffect, useId, useState } from 'react';
-import { useController, useEntry } from '@/framework';
+import { useId, useState } from 'react';
+import { useController } from '@/framework';
 import { AppBar } from '@/views/app-bar';
 import { BRAND_COLOR } from '@/views/colors';
 import { hideKeyboardOutsideFields } from '@/views/hide-keyboard';
@@ -64,10 +64,6 @@ function Counter({ length }: { length: number }) {
 /** `/user_comment`, "医生评价": stars, praise tags and a text about the visit's doctor. */
 export function UserCommentPage() {
   const controller = useController(UserCommentController);
-  const entry = useEntry();
-  useEffect(() => {
-    controller.entry = entry;
-  }, [controller, entry]);
   const [stars, setStars] = useState(0);
   // In the order they were chosen.
   const [chosen, setChosen] = useState<readonly string[]>([]);

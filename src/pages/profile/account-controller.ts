@@ -1,11 +1,54 @@
-import { reportSignOff, clearUserProfile } from '@/core/user-session';
-import { container, Controller, type Binding } from '@/framework';
-import { ensureProfileController, type ProfileController } from './profile-controller';
+import { ProfileBinding, ProfileController } from '@/core/profile-controller';
+import { clearUserProfile, reportSignOff } from '@/core/user-session';
+import { container, Controller, navigator, type Binding, type RouteContext } from '@/framework';
+import { toApiError } from '@/net/api-client';
+import { NETWORK_ERROR_TOAST } from '@/pages/common/form-button';
+import { showConfirmDialog } from '@/views/show-confirm-dialog';
+import { showToast } from '@/views/show-toast';
 
-/** The account page's actions; both end with the user signed out. It keeps no data of its own. */
+export const LOGOUT_MESSAGE = '是否要退出当前账号';
+export const DELETE_ACCOUNT_TITLE = '注销账号提示';
+export const DELETE_ACCOUNT_MESSAGE = '注销账号后，您在平台上的所有数据\n都不会做任何保留，请谨慎删除！';
+
+/** The account page's actions; both end with the user signed out and the page closed. It keeps no data. */
 export class AccountController extends Controller {
-  readonly profile: ProfileController = ensureProfileController();
   private deleting = false;
+
+  /** `route`: the page's own entry, which it closes, never the page above or below it. */
+  constructor(
+    readonly profile: ProfileController,
+    private readonly route?: RouteContext,
+  ) {
+    super();
+  }
+
+  /** "退出当前账号": asks first. */
+  onLogoutTap(): Promise<boolean> {
+    return showConfirmDialog(() => {
+      this.logoutLocally();
+      this.closePage();
+    }, LOGOUT_MESSAGE);
+  }
+
+  /** "注销账号": asks first; a failed request says so and leaves the user signed in. */
+  onDeleteAccountTap(): Promise<boolean> {
+    return showConfirmDialog(
+      () => {
+        this.deleteAccount().then(
+          (signedOut) => {
+            if (signedOut) this.closePage();
+          },
+          (e: unknown) => {
+            // The failure holds the request, token included: only its status is logged.
+            console.warn('account deletion failed', toApiError(e).code);
+            showToast(NETWORK_ERROR_TOAST);
+          },
+        );
+      },
+      DELETE_ACCOUNT_MESSAGE,
+      DELETE_ACCOUNT_TITLE,
+    );
+  }
 
   /** The confirmed sign-out: the back end is not told. */
   logoutLocally(): void {
@@ -27,10 +70,19 @@ export class AccountController extends Controller {
       this.deleting = false;
     }
   }
+
+  private closePage(): void {
+    if (this.route) navigator.close(this.route);
+  }
 }
 
-export const createAccountController = (): AccountController => new AccountController();
+export const createAccountController = (route: RouteContext | undefined): AccountController =>
+  new AccountController(container.find(ProfileController), route);
 
+/** The my page's controller first (unless the shell has it): both actions change it. */
 export const AccountBinding: Binding = {
-  dependencies: () => container.lazyPut(AccountController, createAccountController),
+  dependencies() {
+    ProfileBinding.dependencies();
+    container.lazyPut(AccountController, createAccountController);
+  },
 };

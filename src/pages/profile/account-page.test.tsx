@@ -5,9 +5,9 @@ import { container, navigator } from '@/framework';
 import { envelope, type FakeAnswer, type FakeRequest } from '@/net/fake-transport';
 import { renderPage, type PageHarness } from '@/test/render-page';
 import { showToast } from '@/views/show-toast';
-import { DELETE_ACCOUNT_MESSAGE } from './account-page';
+import { DELETE_ACCOUNT_MESSAGE } from './account-controller';
 import { route } from './account-route';
-import { ProfileController } from './profile-controller';
+import { ProfileController } from '@/core/profile-controller';
 
 vi.mock('@/views/show-toast', () => ({ showToast: vi.fn() }));
 

@@ -1,4 +1,4 @@
-import { container, Controller, navigator, type Binding, type StackEntry } from '@/framework';
+import { container, Controller, navigator, type Binding, type RouteContext } from '@/framework';
 import { SearchApi } from '@/net/search-api';
 import { pressFormButton, type FormButton } from '@/pages/common/form-button';
 import { analytics } from '@/platform/analytics';
@@ -13,13 +13,16 @@ export class FeedbackController extends Controller {
   contact = '';
   content = '';
   submitButton: LoadingButtonState = 'idle';
-  /** The page's own entry, so that it closes itself and never the page under it. */
-  ownEntry: StackEntry | undefined;
   private closeTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly submitButtonHold: FormButton = {
     state: () => this.submitButton,
     set: (state) => this.setButton(state),
   };
+
+  /** `route`: the page's own entry, so that it closes itself and never the page under it. */
+  constructor(private readonly route?: RouteContext) {
+    super();
+  }
 
   override onClose(): void {
     clearTimeout(this.closeTimer);
@@ -71,11 +74,12 @@ export class FeedbackController extends Controller {
   }
 
   private closePage(): void {
-    if (this.ownEntry) navigator.close(this.ownEntry);
+    if (this.route) navigator.close(this.route);
   }
 }
 
-export const createFeedbackController = (): FeedbackController => new FeedbackController();
+export const createFeedbackController = (route: RouteContext | undefined): FeedbackController =>
+  new FeedbackController(route);
 
 export const FeedbackBinding: Binding = {
   dependencies: () => container.lazyPut(FeedbackController, createFeedbackController),

@@ -1,6 +1,6 @@
 import { TextArea } from 'antd-mobile';
 import { useId, type PointerEvent } from 'react';
-import { useController, useEntry } from '@/framework';
+import { useController } from '@/framework';
 import { AppBar } from '@/views/app-bar';
 import { hideKeyboard } from '@/views/hide-keyboard';
 import { LoadingButton } from '@/views/loading-button';
@@ -15,8 +15,6 @@ function onBodyPointerDown(e: PointerEvent<HTMLElement>): void {
 /** "意见反馈": a contact and a description of the problem. */
 export function FeedbackPage() {
   const c = useController(FeedbackController);
-  const entry = useEntry();
-  c.ownEntry ??= entry;
   const contentId = useId();
   return (
     <div className="kv-feedback">

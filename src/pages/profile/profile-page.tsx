@@ -1,13 +1,13 @@
-import { useCallback, useEffect, useState, useSyncExternalStore, type UIEvent } from 'react';
+import { useCallback, useEffect, useState, type UIEvent } from 'react';
 import { AppGlobals } from '@/core/app-globals';
-import { navigator, useIsSeen } from '@/framework';
+import { ProfileController, type RecentBookingCard as Card } from '@/core/profile-controller';
+import { navigator, useController, useIsSeen } from '@/framework';
 import { AppBar } from '@/views/app-bar';
 import { assetUrl } from '@/views/asset-url';
 import { LoadStateView } from '@/views/load-state-view';
 import { maskProfileLabel } from '@/views/mask-personal-data';
 import { ScrollFlag, useScrollFlag } from '@/views/scroll-flag';
 import { appVersionLabel } from './app-version-label';
-import { ensureProfileController, type RecentBookingCard as Card } from './profile-controller';
 import { RecentBookingCard } from './recent-booking-card';
 import './profile-common.css';
 import './profile-page.css';
@@ -49,9 +49,8 @@ function ProfileBar({ past }: { past: ScrollFlag }) {
 
 /** The shell's third page: the user's number, the menu, the recent bookings and the version line. */
 export function ProfilePage() {
-  // The login page and the account page share this instance: it is registered unless it already is.
-  const [c] = useState(ensureProfileController);
-  useSyncExternalStore(c.subscribe, c.getVersion, c.getVersion);
+  // App-wide: the login page and the account page act on this same instance.
+  const c = useController(ProfileController);
   const seen = useIsSeen();
   useEffect(() => {
     if (seen) c.onShown();

@@ -6,7 +6,7 @@ import {
   orderVisitTime,
 } from '@/pages/common/order-status';
 import { assetUrl } from '@/views/asset-url';
-import type { RecentBookingCard as Card } from './profile-controller';
+import type { RecentBookingCard as Card } from '@/core/profile-controller';
 
 interface RecentBookingCardProps {
   readonly card: Card;

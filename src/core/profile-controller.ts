@@ -1,6 +1,6 @@
-import { AppGlobals } from '@/core/app-globals';
-import { bookingChanges } from '@/core/booking-changes';
-import { clearUserProfile } from '@/core/user-session';
+import { AppGlobals } from './app-globals';
+import { bookingChanges } from './booking-changes';
+import { clearUserProfile } from './user-session';
 import { container, Controller, isAbort, navigator, type Binding } from '@/framework';
 import { listRows } from '@/model/envelope';
 import type { Order } from '@/model/order';
@@ -143,12 +143,10 @@ export class ProfileController extends Controller {
 /** The one factory of this controller, shared by every binding that registers it. */
 export const createProfileController = (): ProfileController => new ProfileController();
 
+/**
+ * Registers the app-wide instance unless one is registered (the shell's). A page whose controller acts on it (the
+ * login page, the account page) registers it first with this, for the pages opened without the shell.
+ */
 export const ProfileBinding: Binding = {
   dependencies: () => container.lazyPut(ProfileController, createProfileController),
 };
-
-/** Registers the app-wide instance unless one is registered (a page that needs it opened without the shell). */
-export function ensureProfileController(): ProfileController {
-  container.lazyPut(ProfileController, createProfileController);
-  return container.find(ProfileController);
-}
