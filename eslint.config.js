@@ -54,11 +54,13 @@ const inBinding = ":matches(MethodDefinition[key.name='dependencies'], Property[
 const REGISTRATION_RULES = [
   {
     selector: `CallExpression[callee.property.name=/^(lazyPut|lazyPutUnlessMade)$/]:not(${inBinding})`,
-    message: 'Register controllers in a binding (its `dependencies`), never while a page renders or from a handler.',
+    message:
+      'Register controllers in a binding (its `dependencies`), never while a page renders or from a handler.',
   },
   {
     selector: `CallExpression[callee.property.name='dependencies']:not(${inBinding})`,
-    message: 'The navigator runs a binding when its entry opens; a binding may run another one, nothing else may.',
+    message:
+      'The navigator runs a binding when its entry opens; a binding may run another one, nothing else may.',
   },
   {
     selector: "CallExpression[callee.property.name='withOwner']",
@@ -119,6 +121,17 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
       'import-x/no-restricted-paths': ['error', { zones: zones(false) }],
+      // Imports in one order everywhere, so that a merge of two added imports never argues about their place.
+      'import-x/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'never',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
       // Pages open each other (a hospital's doctor, that doctor's hospital): through lazy imports only, which load
       // at the tap and cannot tangle the modules' start.
       'import-x/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }],

@@ -1,7 +1,7 @@
 import type { CDPSession, Locator, Page } from 'playwright-core';
-import { buildApp } from './build';
-import { coldPage, CPU_SLOWDOWN, serve, withBrowser } from './browser';
 import { HOSPITAL_ROW, openHospitalList, waitForHandle, waitForShell, waitForStack } from './app-page';
+import { coldPage, CPU_SLOWDOWN, serve, withBrowser } from './browser';
+import { buildApp } from './build';
 import { budget, failed, info, median, ms, skipped, type Figure } from './report';
 
 export const INTERACTION_BUDGET_MS = 100;

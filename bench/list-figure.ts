@@ -1,7 +1,7 @@
 import type { CDPSession, Page, Route } from 'playwright-core';
-import { buildApp } from './build';
-import { coldPage, CPU_SLOWDOWN, serve, SLOWDOWNS, withBrowser } from './browser';
 import { HOSPITAL_ROW, openHospitalList, waitForHandle, waitForShell, waitForStack } from './app-page';
+import { coldPage, CPU_SLOWDOWN, serve, SLOWDOWNS, withBrowser } from './browser';
+import { buildApp } from './build';
 import { budget, failed, info, mb, median, ms, skipped, type Figure } from './report';
 
 /** Pages of load-more a user has pulled in before scrolling back over the list. */

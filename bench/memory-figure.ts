@@ -1,6 +1,4 @@
 import type { CDPSession, Page } from 'playwright-core';
-import { buildApp } from './build';
-import { coldPage, serve, withBrowser } from './browser';
 import {
   HOSPITAL_ROW,
   liveInstances,
@@ -10,6 +8,8 @@ import {
   waitForShell,
   waitForStack,
 } from './app-page';
+import { coldPage, serve, withBrowser } from './browser';
+import { buildApp } from './build';
 import { budget, failed, info, mb, skipped, type Figure } from './report';
 
 export const CYCLES = 100;

@@ -1,8 +1,6 @@
 import { rm } from 'node:fs/promises';
 import { dirname } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { buildApp, buildBareTwoPages } from './build';
-import { coldPage, serve, SLOWDOWNS, withBrowser, within } from './browser';
 import {
   HOSPITAL_ROW,
   openHospitalList,
@@ -11,6 +9,8 @@ import {
   waitForShell,
   waitForStack,
 } from './app-page';
+import { coldPage, serve, SLOWDOWNS, withBrowser, within } from './browser';
+import { buildApp, buildBareTwoPages } from './build';
 import { budget, info, median, ms, skipped, type Figure } from './report';
 
 /** The first push after a cold load: the pages a visible screen can open are loaded before the tap. */

@@ -1,9 +1,9 @@
 import { buildApp } from './build';
+import { ROOT } from './build';
 import { bundleFigures } from './bundle-analysis';
 import { selectFigures, TIMED, type FigureName } from './cli-args';
 import { machineText, watchMachine } from './machine';
 import { exitCode, failed, info, judged, skipped, type Figure } from './report';
-import { ROOT } from './build';
 
 type Runner = () => Promise<Figure[]>;
 

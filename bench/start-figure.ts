@@ -1,8 +1,8 @@
 import { rm } from 'node:fs/promises';
 import { dirname } from 'node:path';
 import type { Browser } from 'playwright-core';
-import { buildApp, buildBarePage, buildToyPage } from './build';
 import { coldPage, serve, SLOWDOWNS, withBrowser, within } from './browser';
+import { buildApp, buildBarePage, buildToyPage } from './build';
 import { budget, info, median, ms, type Figure } from './report';
 
 export const START_BUDGET = 1.4;

@@ -8,7 +8,6 @@
 //   message where a failed request shows its own, a deletion that a refusal leaves quietly undone);
 // - `dataless`: the answer carries no `data` (a form's submit), so "data missing" is the good answer itself and
 //   no fault of it.
-import { test } from './fixtures.ts';
 import {
   errorView,
   FAULTS,
@@ -47,6 +46,7 @@ import {
   SMS_CODE,
   smsCodeStep,
 } from './fault-screens-account.ts';
+import { test } from './fixtures.ts';
 
 interface AccountOptions extends FaultOptions {
   readonly refused?: StateCheck;

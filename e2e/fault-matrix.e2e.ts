@@ -34,7 +34,6 @@
 // that a right-to-left override stays in its own isolate. Options: `wholeNumbers` (text fields that hold a whole number
 // take only the 50 KB number), `set` (values set first, e.g. `{ 'data.forceJump': 1 }`), `showsNothing` (the
 // screen rightly shows nothing of the answer: the row waits for the answer instead of its content).
-import { expect, test } from './fixtures.ts';
 import {
   errorView,
   failedFooter,
@@ -57,6 +56,7 @@ import {
   HOSPITAL_LIST,
   updateCheck,
 } from './fault-screens.ts';
+import { expect, test } from './fixtures.ts';
 
 const FAULT_ROWS: readonly FaultRow[] = [
   [findHospital, HOSPITAL_LIST, 'page 1', errorView],

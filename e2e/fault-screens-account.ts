@@ -4,10 +4,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { post } from '../sample-server/test-client.ts';
 import { loginPage, openMyPage, seedBookings, signInByCode } from './account-helpers.ts';
-import { expect } from './fixtures.ts';
 import { topPage, type Ctx, type Screen } from './fault-harness.ts';
-import { openRoute } from './open-route.ts';
+import { expect } from './fixtures.ts';
 import { swipe } from './gestures.ts';
+import { openRoute } from './open-route.ts';
 
 export const SMS_CODE = '/app/v1/user/code';
 export const SIGN_IN = '/app/v1/user/login';

@@ -2,7 +2,6 @@
 // the home page, the find-doctor list, the doctor detail, the hospital detail, search and the disease pages, each
 // reached as a user reaches it.
 import type { Locator, Page } from '@playwright/test';
-import { expect } from './fixtures.ts';
 import {
   home,
   scrollToEnd,
@@ -13,6 +12,7 @@ import {
   type StateCheck,
   type StateContext,
 } from './fault-harness.ts';
+import { expect } from './fixtures.ts';
 import { openRoute } from './open-route.ts';
 
 export const HOME_DATA = '/app/v1/common/home';

@@ -1,8 +1,8 @@
 // The screens of the fault matrix and the hostile-text table: how to reach each, and what each of its calls puts
 // on screen. A screen that is added here gets its rows in fault-matrix.e2e.ts.
 import type { Page } from '@playwright/test';
-import { expect } from './fixtures.ts';
 import { home, scrollToEnd, started, topPage, type Screen } from './fault-harness.ts';
+import { expect } from './fixtures.ts';
 
 export const HOSPITAL_LIST = '/app/v1/hos/list';
 export const DEPARTMENT_TREE = '/app/v1/common/deptList2';

@@ -2,8 +2,8 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Browser, Locator, Page, Request } from '@playwright/test';
 import { PHONE } from '../scripts/browser-settings.ts';
 import { expect, storageKey, storedText, test, type AppHelpers, type SampleServer } from './fixtures.ts';
-import { openRoute } from './open-route.ts';
 import { swipe } from './gestures.ts';
+import { openRoute } from './open-route.ts';
 
 const VALID_ID = '110101199001010015';
 const VALID_ID_X = '11010519491231002X';

@@ -2,6 +2,18 @@
 // Run: npx tsx sample-server/generate-data.ts
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import type {
+  DeptGroupSeed,
+  DiseaseSeed,
+  DoctorSeed,
+  DoctorSiteSeed,
+  EvaluationSeed,
+  HomeSeed,
+  HospitalDeptSeed,
+  HospitalSeed,
+  SeedData,
+  SlotSeed,
+} from './data-types.ts';
 import { Rng } from './rng.ts';
 import {
   commonDepartments,
@@ -18,18 +30,6 @@ import {
   rareDepartments,
   surnames,
 } from './seed-catalog.ts';
-import type {
-  DeptGroupSeed,
-  DiseaseSeed,
-  DoctorSeed,
-  DoctorSiteSeed,
-  EvaluationSeed,
-  HomeSeed,
-  HospitalDeptSeed,
-  HospitalSeed,
-  SeedData,
-  SlotSeed,
-} from './data-types.ts';
 
 const SEED = 20250601;
 

@@ -1,8 +1,8 @@
 // The answer records, with the exact keys, key order and JSON types of the contract.
 import type { Catalog } from './catalog.ts';
 import type { DiseaseSeed, DoctorSeed, DoctorSiteSeed, EvaluationSeed, HospitalSeed } from './data-types.ts';
-import { frac, type JsonOut } from './json-text.ts';
 import { weekdayOf } from './dates.ts';
+import { frac, type JsonOut } from './json-text.ts';
 import type { OrderRecord, PatientRecord, SampleState } from './state.ts';
 
 export const CITY_NAME = '北京市';

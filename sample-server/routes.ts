@@ -2,6 +2,7 @@
 import type { Catalog } from './catalog.ts';
 import { base64Length, decryptBlocks, type PrivateKey } from './crypto.ts';
 import type { DoctorSeed, HospitalSeed } from './data-types.ts';
+import { cityDate } from './dates.ts';
 import type { Fields } from './fields.ts';
 import { toJsonText, type JsonOut } from './json-text.ts';
 import { EXT_FIELD_MAX_BLOCKS, FEEDBACK_MAX, LONG_TEXT_MAX, VERIFY_TOKEN_MAX } from './limits.ts';
@@ -24,7 +25,6 @@ import {
   type Position,
 } from './records.ts';
 import type { SampleServerSettings } from './settings.ts';
-import { cityDate } from './dates.ts';
 import { RefusalCode, type Outcome, type SampleState, type UserRecord } from './state.ts';
 
 export interface ApiRequest {

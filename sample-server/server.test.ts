@@ -2,8 +2,8 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { isAbsolute, join, relative } from 'node:path';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildSampleServer, createSampleServer, type SampleServer } from './server.ts';
 import { endpoints } from './routes.ts';
+import { buildSampleServer, createSampleServer, type SampleServer } from './server.ts';
 import { settingsFromEnv } from './settings.ts';
 import { control, ext, list, post, type Answer } from './test-client.ts';
 

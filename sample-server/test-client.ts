@@ -1,8 +1,8 @@
 // Requests as the app sends them, for the server's own tests.
 import { readFileSync } from 'node:fs';
 import { encryptBlocks } from './crypto.ts';
-import { repoRoot } from './settings.ts';
 import { TEST_CONTROL_HEADER, type SampleServer } from './server.ts';
+import { repoRoot } from './settings.ts';
 
 export const devPublicKey = readFileSync(`${repoRoot}dev-keys/sample-server-dev-public.pem`, 'utf8');
 

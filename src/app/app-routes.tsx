@@ -1,3 +1,4 @@
+import { createProfileController, ProfileController } from '@/core/profile-controller';
 import { container, type Binding, type PageRoute, type RouteEntry } from '@/framework';
 import {
   createDiseaseEncyclopediaController,
@@ -5,7 +6,6 @@ import {
 } from '@/pages/disease/disease-encyclopedia-controller';
 import { createFindDoctorController, FindDoctorController } from '@/pages/doctor/find-doctor-controller';
 import { createHomeController, HomeController } from '@/pages/home/home-controller';
-import { createProfileController, ProfileController } from '@/core/profile-controller';
 import { AppShellController } from './app-shell-controller';
 import { AppShellPage } from './app-shell-page';
 import { shellEffects } from './shell-effects';

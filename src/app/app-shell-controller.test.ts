@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { AppGlobals } from '@/core/app-globals';
+import { ProfileController } from '@/core/profile-controller';
 import { container } from '@/framework';
 import { DiseaseEncyclopediaController } from '@/pages/disease/disease-encyclopedia-controller';
 import { FindDoctorController } from '@/pages/doctor/find-doctor-controller';
-import { ProfileController } from '@/core/profile-controller';
-import { AppGlobals } from '@/core/app-globals';
 import { makeHospital } from '@/test/records';
 import { AppShellController } from './app-shell-controller';
 

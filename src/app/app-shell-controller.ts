@@ -1,9 +1,9 @@
+import { AppGlobals } from '@/core/app-globals';
+import { ProfileController } from '@/core/profile-controller';
+import { ShellTabs } from '@/core/shell-tabs';
 import { Controller, container } from '@/framework';
 import { DiseaseEncyclopediaController } from '@/pages/disease/disease-encyclopedia-controller';
 import { FindDoctorController } from '@/pages/doctor/find-doctor-controller';
-import { ProfileController } from '@/core/profile-controller';
-import { AppGlobals } from '@/core/app-globals';
-import { ShellTabs } from '@/core/shell-tabs';
 
 /** Two presses or taps within this window (inclusive) count as a double. */
 export const DOUBLE_TAP_WINDOW_MS = 2000;

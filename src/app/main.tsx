@@ -1,11 +1,11 @@
 import { createRoot, type Root } from 'react-dom/client';
+import { AppGlobals } from '@/core/app-globals';
 import { afterNextFrame, navigator } from '@/framework';
 import { ApiClient } from '@/net/api-client';
 import { appExit, setWebExitHook } from '@/platform/app-exit';
 import { isIOS, isNativePhone } from '@/platform/platform';
 import { showToast } from '@/views/show-toast';
 import { loadUiKit } from '@/views/ui-kit';
-import { AppGlobals } from '@/core/app-globals';
 import { AppRoot } from './app-root';
 import { AppRoutes } from './app-routes';
 import { StartupFailure } from './startup-failure';

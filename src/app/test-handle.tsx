@@ -1,11 +1,11 @@
 import { useState } from 'react';
+import { AppGlobals } from '@/core/app-globals';
 import { container, navigator } from '@/framework';
 import { ApiClient } from '@/net/api-client';
-import { analytics } from '@/platform/analytics';
 import { openHospitalDetail } from '@/pages/common/open-hospital-detail';
 import { openWebView } from '@/pages/common/open-web-view';
+import { analytics } from '@/platform/analytics';
 import { LocalStore } from '@/store/local-store';
-import { AppGlobals } from '@/core/app-globals';
 import { showConfirmDialog } from '@/views/show-confirm-dialog';
 import { showToast } from '@/views/show-toast';
 

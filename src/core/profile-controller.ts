@@ -1,6 +1,3 @@
-import { AppGlobals } from './app-globals';
-import { bookingChanges } from './booking-changes';
-import { clearUserProfile } from './user-session';
 import { container, Controller, isAbort, navigator, type Binding } from '@/framework';
 import { listRows } from '@/model/envelope';
 import type { Order } from '@/model/order';
@@ -10,6 +7,9 @@ import { UserApi } from '@/net/user-api';
 import { LocalStore } from '@/store/local-store';
 import { StoreKeys } from '@/store/store-keys';
 import { ViewState } from '@/views/view-state';
+import { AppGlobals } from './app-globals';
+import { bookingChanges } from './booking-changes';
+import { clearUserProfile } from './user-session';
 
 /** The header label while nobody is signed in. */
 export const SIGNED_OUT_LABEL = '请登录';

@@ -1,5 +1,5 @@
-import { readLenientHead, readStrictHead, type LenientHead, type StrictHead } from '@/model/envelope';
 import { readDoctor, type Doctor } from '@/model/doctor';
+import { readLenientHead, readStrictHead, type LenientHead, type StrictHead } from '@/model/envelope';
 import { readHospital, type Hospital } from '@/model/hospital';
 import { ObjectReader } from '@/model/json-read';
 

@@ -2,9 +2,9 @@ import type { AxiosAdapter, AxiosError, AxiosInstance, AxiosResponse } from 'axi
 import { stringify } from 'lossless-json';
 import { parseJsonText } from '@/model/json-read';
 import type { UserProfile } from '@/model/user';
-import type { AndroidDeviceInfo, IosDeviceInfo, PackageInfo } from '@/platform/device-info';
 import { encryptWithServerKey } from '@/net/encrypt-with-server-key';
 import { Settings } from '@/net/settings';
+import type { AndroidDeviceInfo, IosDeviceInfo, PackageInfo } from '@/platform/device-info';
 
 /**
  * The app-wide state that the client reads at the moment of each request. The app's globals satisfy it

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { LoginRequest } from '@/model/user';
 import { DoctorApi } from '@/net/doctor-api';
 import { HospitalApi } from '@/net/hospital-api';
-import { LoginRequest } from '@/model/user';
 import { wireMap } from '@/net/request-body';
 
 interface Sample {

@@ -1,3 +1,4 @@
+import { AppGlobals } from '@/core/app-globals';
 import { container, navigator } from '@/framework';
 import { UserProfile } from '@/model/user';
 import { FakeAnalytics, setAnalytics } from '@/platform/analytics';
@@ -11,7 +12,6 @@ import { FakeSystemBars, setSystemBars } from '@/platform/system-bars';
 import { FakeUpdateInstaller, setUpdateInstaller } from '@/platform/update-installer';
 import { FakeUrlLauncher, setUrlLauncher } from '@/platform/url-launcher';
 import { LocalStore, MemoryBackend } from '@/store/local-store';
-import { AppGlobals } from '@/core/app-globals';
 
 export interface FakeServices {
   analytics: FakeAnalytics;

@@ -6,6 +6,7 @@ import {
   type DoctorSchedule,
   type Evaluation,
 } from '@/model/doctor';
+import type { HomeBanner, HomeDepartment } from '@/model/home';
 import {
   makeHospital as makeBareHospital,
   type Department,
@@ -17,7 +18,6 @@ import {
 import type { Order } from '@/model/order';
 import type { Patient } from '@/model/patient';
 import type { SearchItem } from '@/model/search';
-import type { HomeBanner, HomeDepartment } from '@/model/home';
 
 export function makeHospital(hosId: number, patch: Partial<Hospital> = {}): Hospital {
   return { ...makeBareHospital(hosId, `医院${hosId}`), ...patch };

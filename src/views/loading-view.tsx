@@ -1,5 +1,5 @@
-import { LoadingSpinner } from './loading-spinner';
 import { STATE_TEXT_COLOR } from './colors';
+import { LoadingSpinner } from './loading-spinner';
 
 /** A full-width 70-px block: a small spinner over "数据加载中...". */
 export function LoadingView() {

@@ -1,5 +1,5 @@
-import type { LocationFix } from '@/platform/location-client';
 import { AppGlobals } from '@/core/app-globals';
+import type { LocationFix } from '@/platform/location-client';
 
 const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
 

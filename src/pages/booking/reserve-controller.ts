@@ -1,19 +1,12 @@
 import { bookingChanges } from '@/core/booking-changes';
-import {
-  container,
-  Controller,
-  isAbort,
-  navigator,
-  type Binding,
-  type RouteContext,
-} from '@/framework';
+import { container, Controller, isAbort, navigator, type Binding, type RouteContext } from '@/framework';
 import type { Doctor, DoctorSchedule } from '@/model/doctor';
 import { listRows } from '@/model/envelope';
 import type { Patient } from '@/model/patient';
 import { OrderApi, type OrderCreateRequest } from '@/net/order-api';
 import { PatientApi } from '@/net/patient-api';
-import { isMobileNumber } from '@/pages/common/is-mobile-number';
 import { NETWORK_ERROR_TEXT } from '@/pages/common/failure-texts';
+import { isMobileNumber } from '@/pages/common/is-mobile-number';
 import { analytics } from '@/platform/analytics';
 import { LocalStore } from '@/store/local-store';
 import { StoreKeys } from '@/store/store-keys';

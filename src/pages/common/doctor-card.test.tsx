@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { makeDoctor } from '@/test/records';
 import { BRAND_COLOR, INSURANCE_GREEN } from '@/views/colors';
 import { hospitalLevelText } from '@/views/hospital-level-tag';
-import { makeDoctor } from '@/test/records';
 import { DoctorCard } from './doctor-card';
 import { favRateScore, realNumberText } from './doctor-figures';
 import { DoctorEntryKind, dividerEntry, doctorEntry, noticeEntry, practiceLine } from './doctor-list-entry';

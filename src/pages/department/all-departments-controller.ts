@@ -4,9 +4,9 @@ import { listRows } from '@/model/envelope';
 import type { HomeDepartment } from '@/model/home';
 import type { Department } from '@/model/hospital';
 import { DepartmentApi } from '@/net/department-api';
+import { loadPinyinConverter } from '@/pages/common/a-z-index';
 import { analytics } from '@/platform/analytics';
 import { hideKeyboard } from '@/views/hide-keyboard';
-import { loadPinyinConverter } from '@/pages/common/a-z-index';
 import { ViewState } from '@/views/view-state';
 import { buildHotItems, buildIndexItems } from './department-index';
 

@@ -4,8 +4,8 @@ import { container, Controller, isAbort, type Binding, type RouteContext } from 
 import { DisBean } from '@/model/dis-bean';
 import type { DiseaseDetail } from '@/model/disease';
 import type { Doctor } from '@/model/doctor';
-import { DiseaseApi } from '@/net/disease-api';
 import { answerData, mapListAnswer, type ListAnswer } from '@/model/envelope';
+import { DiseaseApi } from '@/net/disease-api';
 import {
   dividerEntry,
   doctorEntry,

@@ -2,9 +2,9 @@ import { AppGlobals } from '@/core/app-globals';
 import { container, Controller, navigator, type Binding } from '@/framework';
 import { DisBean, type PinyinConverter } from '@/model/dis-bean';
 import type { DiseaseItem, DiseaseListResponse } from '@/model/disease';
+import { answerData } from '@/model/envelope';
 import type { RequestOptions } from '@/net/api-client';
 import { indexOrder, loadPinyinConverter } from '@/pages/common/a-z-index';
-import { answerData } from '@/model/envelope';
 import { analytics } from '@/platform/analytics';
 import { ViewState } from '@/views/view-state';
 

@@ -4,9 +4,9 @@ import { navigator } from '@/framework';
 import { envelope, type FakeRequest } from '@/net/fake-transport';
 import { makeDoctor, makeEvaluation, makeSchedule } from '@/test/records';
 import { renderPage, type PageHarness } from '@/test/render-page';
+import { route } from './doctor-detail-route';
 import { DoctorSchedules } from './doctor-schedules';
 import type * as SchedulesModule from './doctor-schedules';
-import { route } from './doctor-detail-route';
 
 // Counts the schedule's renders, to tell a render of the bar from one of the whole page.
 vi.mock('./doctor-schedules', async (actual) => {

@@ -1,21 +1,21 @@
 import { AppGlobals } from '@/core/app-globals';
-import { ShellTabs } from '@/core/shell-tabs';
-import type { Doctor } from '@/model/doctor';
-import type { HomeBanner, HomeDepartment } from '@/model/home';
-import type { Department, Hospital } from '@/model/hospital';
-import { DoctorApi } from '@/net/doctor-api';
-import type { DoctorDetailArguments } from '@/pages/doctor/doctor-detail-route';
-import { analytics } from '@/platform/analytics';
-import { RefreshController } from '@/views/refresh-controller';
-import { ViewState } from '@/views/view-state';
 import { showConsentDialog, showLocationPrompt, showPhoneStatePrompt } from '@/core/consent/consent-dialogs';
+import { backEndWebUrl } from '@/core/loadable-url';
 import { applyLocationFix } from '@/core/location/location-fix';
+import { ShellTabs } from '@/core/shell-tabs';
 import { UpdateDialog } from '@/core/update/update-dialog';
 import { container, Controller, isAbort, navigator, type Binding } from '@/framework';
 import type { BaseInfoResponse } from '@/model/app-version';
+import type { Doctor } from '@/model/doctor';
 import { answerData } from '@/model/envelope';
+import type { HomeBanner, HomeDepartment } from '@/model/home';
+import type { Department, Hospital } from '@/model/hospital';
 import { CommonApi } from '@/net/common-api';
+import { DoctorApi } from '@/net/doctor-api';
 import { Settings } from '@/net/settings';
+import { openWebView } from '@/pages/common/open-web-view';
+import type { DoctorDetailArguments } from '@/pages/doctor/doctor-detail-route';
+import { analytics } from '@/platform/analytics';
 import { appExit } from '@/platform/app-exit';
 import {
   locationSdk,
@@ -28,8 +28,8 @@ import { updateInstaller, type UpdateEvent } from '@/platform/update-installer';
 import { urlLauncher } from '@/platform/url-launcher';
 import { LocalStore } from '@/store/local-store';
 import { StoreKeys } from '@/store/store-keys';
-import { backEndWebUrl } from '@/core/loadable-url';
-import { openWebView } from '@/pages/common/open-web-view';
+import { RefreshController } from '@/views/refresh-controller';
+import { ViewState } from '@/views/view-state';
 
 /** The downloaded package's file name. */
 export const UPDATE_FILE_NAME = 'tovix.apk';

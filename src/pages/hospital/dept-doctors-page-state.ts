@@ -5,8 +5,8 @@ import { DoctorEntryKind, type DoctorListEntry } from '@/pages/common/doctor-lis
 import { PagedList, type EndRule } from '@/views/paged-list';
 import { RefreshController } from '@/views/refresh-controller';
 import { DepartmentTabsState, type DepartmentTabsInput } from './department-tabs-state';
-import { createHospitalDetailController, HospitalDetailController } from './hospital-detail-controller';
 import { departmentDoctorRows, doctorRequest, recommendedRows } from './hospital-departments';
+import { createHospitalDetailController, HospitalDetailController } from './hospital-detail-controller';
 
 export const DEPT_DOCTORS_PAGE_SIZE = 10;
 /** How long a tab change takes to bring the list back to its top. */

@@ -12,8 +12,8 @@ import {
 } from '@/platform/location-client';
 import { LocalStore } from '@/store/local-store';
 import { installFakes, restoreServices } from '@/test/fake-services';
-import { ViewState } from '@/views/view-state';
 import { DEPARTMENT_TREE, makeHospitals } from '@/test/records';
+import { ViewState } from '@/views/view-state';
 import {
   createFindHospitalController,
   FindHospitalBinding,

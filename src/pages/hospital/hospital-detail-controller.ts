@@ -1,6 +1,6 @@
 import { AppGlobals } from '@/core/app-globals';
-import { answerData } from '@/model/envelope';
 import { Controller, isAbort, type RouteContext } from '@/framework';
+import { answerData } from '@/model/envelope';
 import type { Hospital, HospitalDetail, HospitalDetailData } from '@/model/hospital';
 import { HospitalApi } from '@/net/hospital-api';
 

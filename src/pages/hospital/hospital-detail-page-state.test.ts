@@ -8,9 +8,9 @@ import { DoctorEntryKind } from '@/pages/common/doctor-list-entry';
 import { openDoctorDetail } from '@/pages/common/open-doctor-detail';
 import { setPlatformForTests, type PlatformName } from '@/platform/platform';
 import { makeDoctor, makeHospital, makeHospitalDepartment } from '@/test/records';
+import { LOAD_FAILED_TEXT, NO_DEPARTMENT_DOCTORS_TEXT } from './hospital-departments';
 import { HospitalDetailController } from './hospital-detail-controller';
 import { HospitalDetailPageState } from './hospital-detail-page-state';
-import { LOAD_FAILED_TEXT, NO_DEPARTMENT_DOCTORS_TEXT } from './hospital-departments';
 
 vi.mock('@/pages/common/open-doctor-detail', () => ({ openDoctorDetail: vi.fn() }));
 

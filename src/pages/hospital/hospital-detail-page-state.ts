@@ -1,13 +1,13 @@
 import { AppGlobals } from '@/core/app-globals';
-import { answerData } from '@/model/envelope';
 import { container, isAbort, type Binding } from '@/framework';
+import { answerData } from '@/model/envelope';
 import { DoctorApi } from '@/net/doctor-api';
 import { noticeEntry, type DoctorListEntry } from '@/pages/common/doctor-list-entry';
 import { openDoctorDetail } from '@/pages/common/open-doctor-detail';
 import { isIOS } from '@/platform/platform';
-import { createHospitalDetailController, HospitalDetailController } from './hospital-detail-controller';
 import { DepartmentTabsState, type DepartmentTabsInput } from './department-tabs-state';
 import { departmentDoctorRows, doctorRequest, LOAD_FAILED_TEXT } from './hospital-departments';
+import { createHospitalDetailController, HospitalDetailController } from './hospital-detail-controller';
 import { showHospitalIntro } from './hospital-intro-page';
 
 /** How long the links and the department tiles take to scroll the page. */

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { Hospital } from '@/model/hospital';
-import { BRAND_COLOR, INSURANCE_GREEN } from '@/views/colors';
 import { makeHospital } from '@/test/records';
+import { BRAND_COLOR, INSURANCE_GREEN } from '@/views/colors';
 import { HospitalRow } from './hospital-row';
 import { typeTagChips } from './hospital-type-tags';
 

@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { AppGlobals } from '@/core/app-globals';
+import { ProfileController } from '@/core/profile-controller';
 import { navigator, type StackEntry } from '@/framework';
 import type { BaseResponse } from '@/model/envelope';
 import { UserProfile, type LoginResponse } from '@/model/user';
 import { OrderApi } from '@/net/order-api';
 import { UserApi } from '@/net/user-api';
-import { ProfileController } from '@/core/profile-controller';
+import { NETWORK_ERROR_TOAST } from '@/pages/common/form-button';
 import type { FakeOneClickLogin } from '@/platform/one-click-login';
 import type { PlatformName } from '@/platform/platform';
 import { LocalStore } from '@/store/local-store';
 import { installFakes, restoreServices, type FakeServices } from '@/test/fake-services';
 import { showToast } from '@/views/show-toast';
-import { NETWORK_ERROR_TOAST } from '@/pages/common/form-button';
 import { AGREEMENT_TOAST, CODE_BUTTON_TEXT, LoginController } from './login-controller';
 
 vi.mock('@/views/show-toast', () => ({ showToast: vi.fn() }));

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppGlobals } from '@/core/app-globals';
+import { ProfileController } from '@/core/profile-controller';
 import { container, navigator } from '@/framework';
 import { envelope, type FakeAnswer, type FakeRequest } from '@/net/fake-transport';
 import { Settings } from '@/net/settings';
-import { ProfileController } from '@/core/profile-controller';
 import { renderPage, type PageHarness } from '@/test/render-page';
 import { showToast } from '@/views/show-toast';
 import { route } from './login-route';

@@ -1,7 +1,7 @@
 import type { Order } from '@/model/order';
 import { orderStatusIcon, orderStatusLabel, orderTextColor } from '@/pages/common/order-status';
-import { assetUrl } from '@/views/asset-url';
 import { orderVisitTime } from '@/pages/common/order-status';
+import { assetUrl } from '@/views/asset-url';
 
 export interface OrderCardProps {
   readonly order: Order;

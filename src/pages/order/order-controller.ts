@@ -1,9 +1,9 @@
 import { bookingChanges } from '@/core/booking-changes';
+import { ProfileController } from '@/core/profile-controller';
 import { afterNextFrame, container, Controller, isAbort, type Binding, type RouteContext } from '@/framework';
 import { listRows } from '@/model/envelope';
 import type { Order } from '@/model/order';
 import { OrderApi } from '@/net/order-api';
-import { ProfileController } from '@/core/profile-controller';
 import { NETWORK_ERROR_TEXT } from '@/pages/common/failure-texts';
 import { analytics } from '@/platform/analytics';
 import type { LoadingButtonState } from '@/views/loading-button';

@@ -5,12 +5,12 @@ import type { Order } from '@/model/order';
 import { MapNavigation } from '@/pages/common/map-navigation';
 import { openDoctorDetail } from '@/pages/common/open-doctor-detail';
 import { orderStatusLabel } from '@/pages/common/order-status';
+import { orderVisitTime } from '@/pages/common/order-status';
 import { AppBar } from '@/views/app-bar';
 import { maskIdNumber } from '@/views/mask-personal-data';
 import { openCancelSheet } from './cancel-sheet';
 import { OrderController } from './order-controller';
 import { orderActionText, orderStatusColor } from './order-status-style';
-import { orderVisitTime } from '@/pages/common/order-status';
 import './order-pages.css';
 
 export const FEE_NOTE = '挂号费由医院自行设定并直接收取，本平台不收取任何费用';

@@ -1,11 +1,11 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppGlobals } from '@/core/app-globals';
+import { ProfileController } from '@/core/profile-controller';
 import { container, navigator } from '@/framework';
 import type { Order } from '@/model/order';
 import { UserProfile } from '@/model/user';
 import { envelope, type FakeAnswer, type FakeRequest } from '@/net/fake-transport';
-import { ProfileController } from '@/core/profile-controller';
 import { makeOrder } from '@/test/records';
 import { renderPage, type PageHarness } from '@/test/render-page';
 import { route as detailRoute } from './order-detail-route';

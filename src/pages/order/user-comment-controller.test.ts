@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { navigator } from '@/framework';
 import { OrderApi } from '@/net/order-api';
+import { NETWORK_ERROR_TEXT } from '@/pages/common/failure-texts';
 import type { FakeAnalytics } from '@/platform/analytics';
 import { installFakes, restoreServices } from '@/test/fake-services';
 import { makeOrder } from '@/test/records';
 import { standInStack } from '@/test/stand-in-stack';
 import { showToast } from '@/views/show-toast';
-import { NETWORK_ERROR_TEXT } from '@/pages/common/failure-texts';
 import { UserCommentController } from './user-comment-controller';
 
 vi.mock('@/views/show-toast', () => ({ showToast: vi.fn() }));

@@ -1,15 +1,9 @@
-import {
-  container,
-  Controller,
-  navigator,
-  type Binding,
-  type RouteContext,
-} from '@/framework';
+import { container, Controller, navigator, type Binding, type RouteContext } from '@/framework';
 import type { Order } from '@/model/order';
 import { OrderApi } from '@/net/order-api';
+import { NETWORK_ERROR_TEXT } from '@/pages/common/failure-texts';
 import { analytics } from '@/platform/analytics';
 import { showToast } from '@/views/show-toast';
-import { NETWORK_ERROR_TEXT } from '@/pages/common/failure-texts';
 import { OrderController } from './order-controller';
 
 /** The nine praise tags, in their order. */

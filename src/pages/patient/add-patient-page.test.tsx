@@ -5,9 +5,9 @@ import { container, navigator } from '@/framework';
 import { UserProfile } from '@/model/user';
 import { envelope, type FakeAnswer, type FakeRequest } from '@/net/fake-transport';
 import { renderPage, type PageHarness } from '@/test/render-page';
+import { NOTICE_TEXT } from './add-patient-page';
 // Loaded up front: the test times the form, not the first load of its code.
 import * as addPatientRoute from './add-patient-route';
-import { NOTICE_TEXT } from './add-patient-page';
 import { PatientController } from './patient-controller';
 
 let page: PageHarness | undefined;

@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { navigator } from '@/framework';
-import { renderPage, type PageHarness } from '@/test/render-page';
 import { Settings } from '@/net/settings';
+import { renderPage, type PageHarness } from '@/test/render-page';
 import { route } from './about-route';
 
 let page: PageHarness | undefined;

@@ -1,13 +1,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppGlobals } from '@/core/app-globals';
+import { ProfileController } from '@/core/profile-controller';
 import { container, navigator } from '@/framework';
 import { envelope, type FakeAnswer, type FakeRequest } from '@/net/fake-transport';
 import { renderPage, type PageHarness } from '@/test/render-page';
 import { showToast } from '@/views/show-toast';
 import { DELETE_ACCOUNT_MESSAGE } from './account-controller';
 import { route } from './account-route';
-import { ProfileController } from '@/core/profile-controller';
 
 vi.mock('@/views/show-toast', () => ({ showToast: vi.fn() }));
 

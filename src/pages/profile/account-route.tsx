@@ -1,5 +1,5 @@
-import type { PageRoute } from '@/framework';
 import { LoginMiddleware } from '@/core/login-middleware';
+import type { PageRoute } from '@/framework';
 import { AccountBinding } from './account-controller';
 import { AccountPage } from './account-page';
 

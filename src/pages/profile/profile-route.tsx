@@ -1,5 +1,5 @@
-import type { PageRoute } from '@/framework';
 import { ProfileBinding } from '@/core/profile-controller';
+import type { PageRoute } from '@/framework';
 import { ProfilePage } from './profile-page';
 
 export const route: PageRoute<unknown> = {

@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import type { RecentBookingCard as Card } from '@/core/profile-controller';
 import {
   orderStatusIcon,
   orderStatusLabel,
@@ -6,7 +7,6 @@ import {
   orderVisitTime,
 } from '@/pages/common/order-status';
 import { assetUrl } from '@/views/asset-url';
-import type { RecentBookingCard as Card } from '@/core/profile-controller';
 
 interface RecentBookingCardProps {
   readonly card: Card;

@@ -3,10 +3,10 @@ import { container, Controller, isAbort, navigator, type Binding } from '@/frame
 import { DisBean } from '@/model/dis-bean';
 import type { DiseaseItem } from '@/model/disease';
 import type { Doctor, DoctorListResponse } from '@/model/doctor';
+import { answerData, mapListAnswer, type ListAnswer } from '@/model/envelope';
 import type { Hospital } from '@/model/hospital';
 import { DoctorApi } from '@/net/doctor-api';
 import { SearchApi } from '@/net/search-api';
-import { answerData, mapListAnswer, type ListAnswer } from '@/model/envelope';
 import { openHospitalDetail } from '@/pages/common/open-hospital-detail';
 import { analytics } from '@/platform/analytics';
 import { stripHitMarks } from '@/views/hit-marks';

@@ -1,6 +1,6 @@
 import type { PageRoute } from '@/framework';
-import { SearchBinding } from './search-page-controller';
 import { SearchPage } from './search-page';
+import { SearchBinding } from './search-page-controller';
 
 export const route: PageRoute<unknown> = {
   page: () => <SearchPage />,

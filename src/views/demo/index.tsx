@@ -1,8 +1,9 @@
 import { useMemo, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppBar } from '../app-bar';
-import { FilterTabBar } from '../filter-tab-bar';
+import { BRAND_COLOR } from '../colors';
 import type { FilterTab } from '../filter-tab';
+import { FilterTabBar } from '../filter-tab-bar';
 import { hospitalDetailTabBarLook, showMoreFor } from '../filter-tab-bar-settings';
 import { HospitalLevelTag } from '../hospital-level-tag';
 import { MoreWindowCloser } from '../more-window-closer';
@@ -11,7 +12,6 @@ import { RefreshController } from '../refresh-controller';
 import { RefreshList } from '../refresh-list';
 import { TabController } from '../tab-controller';
 import { installUiKitRenderer } from '../ui-kit-render';
-import { BRAND_COLOR } from '../colors';
 
 // Pages for browser tests and benchmarks of the shared views; mounted only by builds made for tests.
 
