@@ -339,6 +339,190 @@ for (const [where, base] of [
   });
 }
 
+// ---- steps inside the page's own document ----------------------------------------------------------------------
+
+/** An article with a fragment link, a link to a second document and a button that pushes a history entry. */
+const article = (
+  name: string,
+) => `<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8"><title>${name}</title></head>
+<body><h1>${name}</h1><output id="where"></output>
+<p><a href="#part2">第二部分</a> <a href="/steps/next.html">下一篇</a> <button type="button" id="push">推入</button></p>
+<div style="height: 1500px"></div><h2 id="part2">第二部分</h2>
+<script>
+let pushed = 0;
+const show = () => { document.getElementById('where').textContent = location.pathname + location.search + location.hash; };
+addEventListener('hashchange', show);
+addEventListener('popstate', show);
+document.getElementById('push').onclick = () => { pushed++; history.pushState({ pushed }, '', '?pushed=' + pushed); show(); };
+show();
+</script></body></html>`;
+
+type InPageStep = 'fragment' | 'pushState' | 'link';
+
+async function takeStep(page: Page, step: InPageStep): Promise<void> {
+  const f = frame(page);
+  if (step === 'fragment') await f.getByRole('link', { name: '第二部分' }).click();
+  else if (step === 'pushState') await f.getByRole('button', { name: '推入' }).click();
+  else await f.getByRole('link', { name: '下一篇' }).click();
+}
+
+const where = (page: Page) => frame(page).locator('#where');
+
+test.describe('steps the page takes in its own history', () => {
+  test.beforeEach(async ({ page, app }) => {
+    await page.route(`${OTHER}/steps/article.html`, (r) => r.fulfill(html(article('文章'))));
+    await page.route(`${OTHER}/steps/next.html`, (r) => r.fulfill(html(article('下一篇'))));
+    await start(app, page);
+  });
+
+  const backs = [
+    ['the back icon', (page: Page) => page.getByRole('button', { name: '返回' }).click()],
+    ['the browser back', browserBack],
+    // The Android back key and the swipe-back gesture, which never touch the browser's history themselves.
+    [
+      'the system back',
+      (page: Page) =>
+        page.evaluate(
+          () =>
+            void (
+              window as unknown as { __kelvora: { navigator: { systemBack(): Promise<void> } } }
+            ).__kelvora.navigator.systemBack(),
+        ),
+    ],
+  ] as const;
+
+  const walks: InPageStep[][] = [
+    ['fragment'],
+    ['pushState'],
+    ['fragment', 'pushState', 'pushState'],
+    ['fragment', 'link', 'fragment', 'pushState'],
+  ];
+
+  for (const [how, back] of backs) {
+    for (const steps of walks) {
+      test(`can leave, ${how} after ${steps.join(', ')}: one step back each, then the page closes, the history in step`, async ({
+        page,
+      }) => {
+        await openWeb(page, `${OTHER}/steps/article.html`, true);
+        await expect(where(page)).toHaveText('/steps/article.html');
+        const seen = ['/steps/article.html'];
+        for (const step of steps) {
+          await takeStep(page, step);
+          await expect(where(page)).not.toHaveText(seen[seen.length - 1]!);
+          seen.push((await where(page).textContent()) ?? '');
+        }
+        for (let i = seen.length - 2; i >= 0; i--) {
+          await back(page);
+          await expect(where(page)).toHaveText(seen[i]!);
+          await expect(heading(page, '隐私政策')).toBeVisible();
+        }
+        expect(await stack(page)).toEqual(['/application', 'WebViewPage']);
+        await back(page);
+        await expect(heading(page, '隐私政策')).toHaveCount(0);
+        await expect.poll(() => stack(page)).toEqual(['/application']);
+        await expect
+          .poll(() => page.evaluate(() => (history.state as { kelvoraDepth?: number }).kelvoraDepth))
+          .toBe(1);
+        // The next page closes with one press of the browser's back.
+        await page.evaluate(
+          () =>
+            void (
+              window as unknown as { __kelvora: { pushTestPage(l: string): void } }
+            ).__kelvora.pushTestPage('下一页'),
+        );
+        await expect(heading(page, '下一页')).toBeVisible();
+        await expect
+          .poll(() => page.evaluate(() => (history.state as { kelvoraDepth?: number }).kelvoraDepth))
+          .toBe(2);
+        await browserBack(page);
+        await expect(heading(page, '下一页')).toHaveCount(0);
+        expect(await stack(page)).toEqual(['/application']);
+      });
+    }
+  }
+
+  test('a dialog over the page, closed by the browser back, leaves its steps in place', async ({ page }) => {
+    await openWeb(page, `${OTHER}/steps/article.html`, true);
+    await expect(where(page)).toHaveText('/steps/article.html');
+    await takeStep(page, 'fragment');
+    await expect(where(page)).toHaveText('/steps/article.html#part2');
+    await page.evaluate(
+      () =>
+        void (
+          window as unknown as {
+            __kelvora: { showConfirmDialog(a: () => void, m: string): Promise<boolean> };
+          }
+        ).__kelvora.showConfirmDialog(() => undefined, '确认吗'),
+    );
+    await expect(page.getByText('确认吗')).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => (history.state as { kelvoraDepth: number }).kelvoraDepth))
+      .toBe(3);
+    await browserBack(page);
+    await expect(page.getByText('确认吗')).toHaveCount(0);
+    await expect(where(page)).toHaveText('/steps/article.html#part2');
+    const icon = page.getByRole('button', { name: '返回' });
+    await icon.click();
+    await expect(where(page)).toHaveText('/steps/article.html');
+    await takeStep(page, 'pushState');
+    await icon.click();
+    await expect(where(page)).toHaveText('/steps/article.html');
+    expect(await stack(page)).toEqual(['/application', 'WebViewPage']);
+    await icon.click();
+    await expect(heading(page, '隐私政策')).toHaveCount(0);
+    await expect.poll(() => stack(page)).toEqual(['/application']);
+    await expect
+      .poll(() => page.evaluate(() => (history.state as { kelvoraDepth: number }).kelvoraDepth))
+      .toBe(1);
+  });
+
+  for (const [how, back] of backs.slice(1)) {
+    test(`may not leave, ${how}: walks back through fragment and pushed entries, then never closes`, async ({
+      page,
+    }) => {
+      await openWeb(page, `${OTHER}/steps/article.html`, false);
+      await expect(where(page)).toHaveText('/steps/article.html');
+      await takeStep(page, 'fragment');
+      await takeStep(page, 'pushState');
+      await expect(where(page)).toHaveText('/steps/article.html?pushed=1');
+      // The back icon does nothing at all.
+      await page.getByRole('button', { name: '返回' }).click();
+      await expect(where(page)).toHaveText('/steps/article.html?pushed=1');
+      await back(page);
+      await expect(where(page)).toHaveText('/steps/article.html#part2');
+      await back(page);
+      await expect(where(page)).toHaveText('/steps/article.html');
+      // The app's own entries that the history passes through.
+      await page.evaluate(() => {
+        const w = window as unknown as { appDepths: number[] };
+        w.appDepths = [];
+        addEventListener('popstate', () =>
+          w.appDepths.push((history.state as { kelvoraDepth: number }).kelvoraDepth),
+        );
+      });
+      const appDepths = () => page.evaluate(() => (window as unknown as { appDepths: number[] }).appDepths);
+      for (let i = 1; i <= 2; i++) {
+        await back(page);
+        // The step reaches the app's entry below, and the history returns to the page's: it stays.
+        await expect
+          .poll(async () => {
+            const seen = await appDepths();
+            return [seen.filter((d) => d === 1).length, seen[seen.length - 1]];
+          })
+          .toEqual([i, 2]);
+      }
+      await expect(heading(page, '隐私政策')).toBeVisible();
+      await expect(where(page)).toHaveText('/steps/article.html');
+      expect(await stack(page)).toEqual(['/application', 'WebViewPage']);
+      // Still in step: a step inside the page goes back first again.
+      await takeStep(page, 'fragment');
+      await back(page);
+      await expect(where(page)).toHaveText('/steps/article.html');
+      expect(await stack(page)).toEqual(['/application', 'WebViewPage']);
+    });
+  }
+});
+
 // ---- the screen ------------------------------------------------------------------------------------------------
 
 test('loaded, the bar is 48 px with the frame right under it; while loading, the progress bar hangs below', async ({

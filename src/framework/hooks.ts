@@ -12,7 +12,7 @@ import { container, type Type } from './container';
 import type { Controller } from './controller';
 import { EntryContext, ShownContext } from './entry-context';
 import { afterNextFrame } from './frame';
-import { navigator, type StackEntry } from './navigator';
+import { navigator, type BackAction, type StackEntry } from './navigator';
 import { preloadWhenIdle, type PreloadTarget } from './preload';
 
 /** The stack entry of the calling page. */
@@ -33,7 +33,7 @@ export function useRouteArguments<T = unknown>(): T | undefined {
 }
 
 /** Intercepts the system back action while the calling page is on top: answer false to stay. */
-export function useWillPop(handler: () => boolean | Promise<boolean>): void {
+export function useWillPop(handler: (back: BackAction) => boolean | Promise<boolean>): void {
   const entry = useEntry();
   const ref = useRef(handler);
   useEffect(() => {
@@ -41,7 +41,7 @@ export function useWillPop(handler: () => boolean | Promise<boolean>): void {
   });
   useEffect(() => {
     if (!entry) return;
-    const intercept = () => ref.current();
+    const intercept = (back: BackAction) => ref.current(back);
     entry.willPop = intercept;
     return () => {
       if (entry.willPop === intercept) entry.willPop = undefined;

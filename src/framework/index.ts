@@ -20,6 +20,7 @@ export {
   type PushOptions,
   type StackEntry,
   type NavigatorOptions,
+  type BackAction,
 } from './navigator';
 export { NavigatorHost, type EntryErrorView } from './navigator-host';
 export {

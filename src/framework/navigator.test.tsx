@@ -5,7 +5,7 @@ import { container } from './container';
 import { Controller } from './controller';
 import { ShownContext } from './entry-context';
 import { useController, useIsSeen, useSlideInBody, useWillPop } from './hooks';
-import { navigator } from './navigator';
+import { navigator, type BackAction } from './navigator';
 import { NavigatorHost } from './navigator-host';
 import type { Binding, Middleware, PageRoute, RouteContext, RouteEntry } from './route';
 
@@ -510,6 +510,90 @@ describe('browser history', () => {
     await settle();
     expect(onExit).toHaveBeenCalledTimes(1);
     expect(depthInHistory()).toBe(1);
+  });
+});
+
+describe('a step back for a page whose frame keeps entries of its own', () => {
+  const depthInHistory = () => (window.history.state as { kelvoraDepth: number }).kelvoraDepth;
+
+  /** A page that stays, and notes how each back reached it. */
+  function pushKeeper(): BackAction[] {
+    const seen: BackAction[] = [];
+    void navigator.push(() => null, { name: 'keeper' });
+    navigator.top!.willPop = (back) => {
+      seen.push(back);
+      return false;
+    };
+    return seen;
+  }
+
+  it('tells a back through the browser history from one of the app', async () => {
+    navigator.configure({ routes, initialRoute: '/home', transitionMs: 0, useHistory: true });
+    const seen = pushKeeper();
+    await vi.waitFor(() => expect(depthInHistory()).toBe(2));
+    window.history.back();
+    await vi.waitFor(() => expect(seen).toEqual([{ throughHistory: true }]));
+    // The page stayed: the history returns to its entry.
+    await vi.waitFor(() => expect(depthInHistory()).toBe(2));
+    await navigator.systemBack();
+    expect(seen).toEqual([{ throughHistory: true }, { throughHistory: false }]);
+  });
+
+  it("answers the browser's back in the entries it left: forward again when the page stays, nothing more when it closes", async () => {
+    navigator.configure({ routes, initialRoute: '/home', transitionMs: 0, useHistory: true });
+    const seen = pushKeeper();
+    await vi.waitFor(() => expect(depthInHistory()).toBe(2));
+    const pushes = vi.spyOn(window.history, 'pushState');
+    const forwards = vi.spyOn(window.history, 'forward');
+    const backs = vi.spyOn(window.history, 'back');
+    const length = window.history.length;
+    window.history.back();
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    await vi.waitFor(() => expect(depthInHistory()).toBe(2));
+    // The very entry it came from, with whatever a frame keeps after it: no new entry in its place.
+    expect([pushes.mock.calls.length, forwards.mock.calls.length, window.history.length]).toEqual([
+      0,
+      1,
+      length,
+    ]);
+
+    navigator.top!.willPop = () => true;
+    window.history.back();
+    await vi.waitFor(() => expect(navigator.stackNames).toEqual(['/home']));
+    expect(depthInHistory()).toBe(1);
+    // The browser's step was the page's: the app took no step of its own.
+    expect([pushes.mock.calls.length, forwards.mock.calls.length, backs.mock.calls.length]).toEqual([
+      0, 1, 2,
+    ]);
+  });
+
+  it('steps back in the history only once the top entry is in it, and never twice at once', async () => {
+    navigator.configure({ routes, initialRoute: '/home', transitionMs: 0 });
+    expect(navigator.stepBackInHistory()).toBe(false);
+    navigator.reset();
+    navigator.configure({ routes, initialRoute: '/home', transitionMs: 0, useHistory: true });
+    const seen = pushKeeper();
+    // Its entry is not in the history yet: nothing of a frame can lie after it.
+    expect(navigator.stepBackInHistory()).toBe(false);
+    await vi.waitFor(() => expect(depthInHistory()).toBe(2));
+    const backs = vi.spyOn(window.history, 'back');
+    expect(navigator.stepBackInHistory()).toBe(true);
+    expect(backs).toHaveBeenCalledTimes(1);
+    // With no frame here, the step reaches the app's entry below: a back through the history, which the page
+    // answers.
+    await vi.waitFor(() => expect(seen).toEqual([{ throughHistory: true }]));
+    expect(navigator.stackNames).toEqual(['/home', 'keeper']);
+    await vi.waitFor(() => expect(depthInHistory()).toBe(2));
+
+    // A dialog closing: its step back is on its way, and one asked for meanwhile is dropped.
+    void navigator.showDialog(() => null);
+    await vi.waitFor(() => expect(depthInHistory()).toBe(3));
+    navigator.pop();
+    expect(backs).toHaveBeenCalledTimes(2);
+    expect(navigator.stepBackInHistory()).toBe(true);
+    expect(backs).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() => expect(depthInHistory()).toBe(2));
+    expect(seen).toHaveLength(1);
   });
 });
 

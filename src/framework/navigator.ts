@@ -23,6 +23,15 @@ export interface DialogHandle<T> {
 
 export type EntryPhase = 'entering' | 'active' | 'exiting';
 
+/** How a system back action arrived. */
+export interface BackAction {
+  /**
+   * Through the browser's history (its back button): the browser has already walked back through the entries
+   * that a page's frames keep of their own, so none is left. Otherwise from the app: the Android back key.
+   */
+  readonly throughHistory: boolean;
+}
+
 export interface StackEntry {
   readonly id: number;
   readonly kind: 'page' | 'dialog';
@@ -34,7 +43,7 @@ export interface StackEntry {
   readonly dialog: Required<Omit<DialogOptions, 'name' | 'binding'>> | undefined;
   phase: EntryPhase;
   /** Back interception installed by the page: false keeps it. */
-  willPop: (() => boolean | Promise<boolean>) | undefined;
+  willPop: ((back: BackAction) => boolean | Promise<boolean>) | undefined;
   readonly settle: (result: unknown) => void;
 }
 
@@ -380,7 +389,7 @@ export class Navigator {
   }
 
   /** The system back action (Android back key, the browser's back button, the swipe-back gesture). */
-  async systemBack(): Promise<void> {
+  async systemBack(back: BackAction = { throughHistory: false }): Promise<void> {
     if (this.backRunning) return;
     const top = this.top;
     if (!top) return;
@@ -388,7 +397,7 @@ export class Navigator {
     try {
       if (top.kind === 'dialog' && !top.dialog?.canPop) return;
       if (top.willPop) {
-        const leave = await top.willPop();
+        const leave = await top.willPop(back);
         if (!leave || this.top !== top) return;
       }
       if (this.live.length > 1) this.pop();
@@ -410,18 +419,38 @@ export class Navigator {
   // ---- browser history -----------------------------------------------------
   // Each history entry carries its index, so a pop event tells back from forward. A traversal is resolved when
   // it is asked for, so no entry is pushed while one of ours is still on its way: pushes wait for it.
+  //
+  // The browser's back leaves the history a step behind the stack until the stack has decided: a page that
+  // closes takes that step as its own, and one that stays sends the history forward again, to the very entry
+  // it came from. A fresh entry pushed in its place would not do: the browser keeps a frame's own entries with
+  // the page's entry, and a frame's later steps went wrong under an entry pushed while it stood there.
 
   private historyIndex = 0;
-  private pendingBacks = 0;
+  /** Our own traversals (back or forward) on their way. */
+  private pendingTraversals = 0;
+  /** Steps the browser's back has taken that the stack has not answered yet. */
+  private historyBehind = 0;
   private deferredPushes = 0;
 
+  /** Whether the history is where the stack last put it, with nothing of ours on its way. */
+  private get historySettled(): boolean {
+    return this.pendingTraversals === 0 && this.historyBehind === 0;
+  }
+
   private historyPush(): void {
-    if (this.pendingBacks > 0) {
+    if (!this.historySettled) {
       this.deferredPushes++;
       return;
     }
     this.historyIndex++;
     window.history.pushState({ kelvoraDepth: this.historyIndex } satisfies HistoryState, '');
+  }
+
+  private flushPushes(): void {
+    if (!this.historySettled || !this.useHistory) return;
+    const waiting = this.deferredPushes;
+    this.deferredPushes = 0;
+    for (let i = 0; i < waiting; i++) this.historyPush();
   }
 
   private flushScheduled = false;
@@ -435,10 +464,7 @@ export class Navigator {
     afterNextFrame(() => {
       this.flushScheduled = false;
       // A traversal on its way pushes them when it arrives.
-      if (this.pendingBacks > 0 || !this.useHistory) return;
-      const waiting = this.deferredPushes;
-      this.deferredPushes = 0;
-      for (let i = 0; i < waiting; i++) this.historyPush();
+      this.flushPushes();
     });
   }
 
@@ -448,33 +474,58 @@ export class Navigator {
       this.deferredPushes--;
       return;
     }
-    this.pendingBacks++;
+    if (this.historyBehind > 0) {
+      // The browser's back took this step already.
+      this.historyBehind--;
+      return;
+    }
     this.historyIndex--;
+    this.pendingTraversals++;
     window.history.back();
+  }
+
+  /** The stack has answered the browser's back: the history returns to the entries it kept. */
+  private catchUpHistory(): void {
+    while (this.historyBehind > 0) {
+      this.historyBehind--;
+      this.historyIndex++;
+      this.pendingTraversals++;
+      window.history.forward();
+    }
+    this.flushPushes();
   }
 
   private readonly onPopState = (ev: PopStateEvent): void => {
     const index = isHistoryState(ev.state) ? ev.state.kelvoraDepth : 0;
-    if (this.pendingBacks > 0) {
-      this.pendingBacks--;
+    if (this.pendingTraversals > 0) {
+      this.pendingTraversals--;
       this.historyIndex = index;
-      if (this.pendingBacks === 0) {
-        const waiting = this.deferredPushes;
-        this.deferredPushes = 0;
-        for (let i = 0; i < waiting; i++) this.historyPush();
-      }
+      this.flushPushes();
       return;
     }
     this.historyIndex = index;
-    if (index > this.depth()) {
+    if (index > this.depth() - this.historyBehind) {
       // Forward past the top: step back to where the stack is.
       this.historyBack();
       return;
     }
-    // Back: put the history where the stack is, then let the stack decide.
-    this.historyPush();
-    void this.systemBack();
+    // Back: the history stays a step behind while the stack decides.
+    this.historyBehind++;
+    void this.systemBack({ throughHistory: true }).finally(() => this.catchUpHistory());
   };
+
+  /**
+   * One step back in the browser's history for a page whose frame keeps entries of its own there, after the
+   * page's entry: the frame goes back, or, with none left, the step reaches the app's entry below and arrives as
+   * a system back through the history. False when there is no such step: the history does not mirror the stack,
+   * or the top entry is not in it yet (so nothing of a frame lies after it). A step asked for while the history
+   * is still moving is dropped.
+   */
+  stepBackInHistory(): boolean {
+    if (!this.useHistory || this.deferredPushes > 0) return false;
+    if (this.historySettled) window.history.back();
+    return true;
+  }
 
   private attachHistory(): void {
     if (!this.useHistory) return;
@@ -496,7 +547,8 @@ export class Navigator {
     this.entries = [];
     this.opening.clear();
     this.loaded.clear();
-    this.pendingBacks = 0;
+    this.pendingTraversals = 0;
+    this.historyBehind = 0;
     this.deferredPushes = 0;
     this.historyIndex = 0;
     this.backRunning = false;

@@ -2,24 +2,41 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { WebController } from './web-view-history';
 import { PAGE_LOAD_TIMEOUT_MS, WebViewPageState } from './web-view-page-state';
 
-/** A web history with `depth` pages behind the current one. */
-function fakeWeb(depth: number): WebController & { backs: number } {
-  const web = {
-    backs: 0,
-    canGoBack: () => depth > 0,
-    goBack: () => {
-      depth--;
-      web.backs++;
-    },
-  };
-  return web;
-}
-
 function makeState(canLeave: boolean, hasAddress = true) {
   const close = vi.fn();
   const state = new WebViewPageState({ canLeave, hasAddress, close });
   state.start();
   return { state, close };
+}
+
+/**
+ * The browser's history with `depth` entries of the frame after the page's own: a step back goes back in the
+ * frame, or, with none left, reaches the app's entry below, which the navigator answers as a back through the
+ * history (closing the page when the answer lets it).
+ */
+function fakeWeb(
+  state: WebViewPageState,
+  close: () => void,
+  depth: number,
+): WebController & { steps: number } {
+  const web = {
+    steps: 0,
+    stepBack: () => {
+      web.steps++;
+      if (depth > 0) depth--;
+      else if (state.onWillPop({ throughHistory: true })) close();
+      return true;
+    },
+  };
+  return web;
+}
+
+function loadedWith(canLeave: boolean, depth: number) {
+  const made = makeState(canLeave);
+  const web = fakeWeb(made.state, made.close, depth);
+  made.state.frameStarted(web);
+  made.state.frameLoaded();
+  return { ...made, web };
 }
 
 beforeEach(() => {
@@ -30,45 +47,56 @@ afterEach(() => {
 });
 
 describe('back rules', () => {
-  // [can leave, pages behind, back icon closes, system back lets it close, steps back taken]
+  // [can leave, frame entries behind, back icon closes, steps of the icon, the Android key closes, its steps]
   it.each([
-    [true, 0, true, true, 0],
-    [true, 1, false, false, 1],
-    [false, 0, false, false, 0],
-    [false, 1, false, false, 1],
-  ])('can leave %s, %i page(s) behind', (canLeave, depth, iconCloses, popAllowed, steps) => {
-    const icon = makeState(canLeave);
-    const iconWeb = fakeWeb(depth);
-    icon.state.frameStarted(iconWeb);
-    icon.state.frameLoaded();
+    [true, 0, true, 1, true, 1],
+    [true, 1, false, 1, false, 1],
+    [false, 0, false, 0, false, 1],
+    [false, 1, false, 0, false, 1],
+  ])('can leave %s, %i entr(ies) behind', (canLeave, depth, iconCloses, iconSteps, keyCloses, keySteps) => {
+    const icon = loadedWith(canLeave, depth);
     icon.state.onBackTap();
     expect(icon.close).toHaveBeenCalledTimes(iconCloses ? 1 : 0);
     // A page that may not be left ignores the icon altogether, history or not.
-    expect(iconWeb.backs).toBe(canLeave ? steps : 0);
+    expect(icon.web.steps).toBe(iconSteps);
 
-    const pop = makeState(canLeave);
-    const popWeb = fakeWeb(depth);
-    pop.state.frameStarted(popWeb);
-    pop.state.frameLoaded();
-    expect(pop.state.onWillPop()).toBe(popAllowed);
-    expect(popWeb.backs).toBe(steps);
+    const key = loadedWith(canLeave, depth);
+    // The step goes through the web history first: the page stays for now, whatever the step finds.
+    expect(key.state.onWillPop({ throughHistory: false })).toBe(false);
+    expect(key.close).toHaveBeenCalledTimes(keyCloses ? 1 : 0);
+    expect(key.web.steps).toBe(keySteps);
   });
 
-  it('before the first page starts, there is no web history', () => {
-    const { state, close } = makeState(true);
-    expect(state.onWillPop()).toBe(true);
-    state.onBackTap();
-    expect(close).toHaveBeenCalledOnce();
-    expect(makeState(false).state.onWillPop()).toBe(false);
-  });
+  it.each([true, false])(
+    "can leave %s: the browser's back, which has used up the frame's entries, gets the can-leave answer",
+    (canLeave) => {
+      const { state, web } = loadedWith(canLeave, 0);
+      expect(state.onWillPop({ throughHistory: true })).toBe(canLeave);
+      expect(web.steps).toBe(0);
+    },
+  );
 
   it('walks the history back before it lets a page close', () => {
-    const { state, close } = makeState(true);
-    const web = fakeWeb(2);
-    state.frameStarted(web);
-    expect([state.onWillPop(), state.onWillPop(), state.onWillPop()]).toEqual([false, false, true]);
-    expect(web.backs).toBe(2);
+    const { state, close, web } = loadedWith(true, 2);
+    state.onBackTap();
+    state.onBackTap();
     expect(close).not.toHaveBeenCalled();
+    state.onBackTap();
+    expect(close).toHaveBeenCalledOnce();
+    expect(web.steps).toBe(3);
+  });
+
+  it.each([
+    ['before the first page starts', undefined],
+    ['when the history cannot be stepped', { stepBack: () => false }],
+  ])('%s, there is no web history', (_name, web) => {
+    for (const canLeave of [true, false]) {
+      const { state, close } = makeState(canLeave);
+      if (web) state.frameStarted(web);
+      expect(state.onWillPop({ throughHistory: false })).toBe(canLeave);
+      state.onBackTap();
+      expect(close).toHaveBeenCalledTimes(canLeave ? 1 : 0);
+    }
   });
 });
 
@@ -88,7 +116,7 @@ describe('loading', () => {
     'can leave %s: a first page that has not loaded in time fails; then back is allowed, and a reload tries again',
     (canLeave) => {
       const { state, close } = makeState(canLeave);
-      const web = fakeWeb(1);
+      const web = fakeWeb(state, close, 1);
       state.frameStarted(web);
       vi.advanceTimersByTime(PAGE_LOAD_TIMEOUT_MS - 1);
       expect(state.phase).toBe('loading');
@@ -99,7 +127,7 @@ describe('loading', () => {
       expect(state.onWillPop()).toBe(true);
       state.onBackTap();
       expect(close).toHaveBeenCalledOnce();
-      expect(web.backs).toBe(0);
+      expect(web.steps).toBe(0);
 
       state.reload();
       expect(state.phase).toBe('loading');

@@ -1,3 +1,4 @@
+import type { BackAction } from '@/framework';
 import type { WebController } from './web-view-history';
 
 /**
@@ -108,24 +109,26 @@ export class WebViewPageState {
     this.changed();
   }
 
-  /** The back icon. */
+  /**
+   * The back icon: one step back in the web history, and the page closes once there is none (the step then
+   * comes back as a system back through the history, which `onWillPop` answers).
+   */
   onBackTap(): void {
     if (this.current === 'failed') {
       this.options.close();
       return;
     }
     if (!this.options.canLeave) return;
-    if (this.web?.canGoBack()) this.web.goBack();
-    else this.options.close();
+    if (!this.web?.stepBack()) this.options.close();
   }
 
-  /** The system back action: true lets the page close. */
-  onWillPop(): boolean {
+  /**
+   * The system back action: true lets the page close. Through the browser's history, the frame's entries are
+   * used up already; from the app (the Android back key) the step goes through the web history first.
+   */
+  onWillPop(back: BackAction = { throughHistory: false }): boolean {
     if (this.current === 'failed') return true;
-    if (this.web?.canGoBack()) {
-      this.web.goBack();
-      return false;
-    }
+    if (!back.throughHistory && this.web?.stepBack()) return false;
     return this.options.canLeave;
   }
 }

@@ -4,7 +4,7 @@ import { LoadStateView } from '@/views/load-state-view';
 import { LoadingSpinner } from '@/views/loading-spinner';
 import { ViewState } from '@/views/view-state';
 import { WebViewPageController } from './web-view-controller';
-import { frameSandbox, IframeWebController, loadableUrl } from './web-view-history';
+import { frameHistory, frameSandbox, loadableUrl } from './web-view-history';
 import { WebViewPageState } from './web-view-page-state';
 import './web-view-page.css';
 
@@ -17,25 +17,18 @@ export interface WebViewPageProps {
 /** One attempt at the page: a frame of its own, with its own history. */
 function WebFrame({ src, title, state }: { src: string; title: string; state: WebViewPageState }) {
   const frame = useRef<HTMLIFrameElement>(null);
-  // Made before the frame can load, so that its first page counts as the first.
-  const [web] = useState(() => new IframeWebController());
 
   useEffect(() => {
-    state.frameStarted(web);
+    state.frameStarted(frameHistory);
     // The page's "AppSDK" channel. A sandboxed frame gets no object of ours, so it posts to this window: its
     // messages are accepted and ignored, and nothing is sent back.
     const onMessage = (e: MessageEvent) => {
       if (e.source !== frame.current?.contentWindow) return; // not the frame's: not the channel's
       // The channel's: accepted, and nothing is done or sent back.
     };
-    const onAppHistory = () => web.onAppHistoryMoved();
     window.addEventListener('message', onMessage);
-    window.addEventListener('popstate', onAppHistory);
-    return () => {
-      window.removeEventListener('message', onMessage);
-      window.removeEventListener('popstate', onAppHistory);
-    };
-  }, [state, web]);
+    return () => window.removeEventListener('message', onMessage);
+  }, [state]);
 
   return (
     <iframe
@@ -44,10 +37,7 @@ function WebFrame({ src, title, state }: { src: string; title: string; state: We
       src={src}
       sandbox={frameSandbox(src)}
       title={title || '网页'}
-      onLoad={() => {
-        web.onLoad();
-        state.frameLoaded();
-      }}
+      onLoad={() => state.frameLoaded()}
     />
   );
 }
@@ -65,7 +55,7 @@ export function WebViewPage({ title, url, canLeave }: WebViewPageProps) {
     return () => state.stop();
   }, [state]);
 
-  useWillPop(() => state.onWillPop());
+  useWillPop((back) => state.onWillPop(back));
 
   const loading = state.phase === 'loading';
   return (
