@@ -34,7 +34,7 @@ export default defineConfig({
         test: {
           name: 'bench',
           environment: 'node',
-          include: ['bench/**/*.test.ts'],
+          include: ['bench/**/*.test.ts', 'scripts/**/*.test.ts'],
         },
       },
     ],

@@ -37,3 +37,5 @@ export {
 export { ShownContext } from './entry-context';
 export { preloadWhenIdle, whenIdle, type PreloadTarget } from './preload';
 export { afterNextFrame } from './frame';
+export { chunkImporter, installChunkImport, type ChunkImporter } from './chunk-import';
+export { lazyPart, type LazyPart, type LazyPartViews } from './lazy-part';
