@@ -1,11 +1,11 @@
-import { lazy, Suspense, useCallback, useLayoutEffect, useState, type ComponentType } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { AppGlobals } from '@/core/app-globals';
-import { afterNextFrame, useController } from '@/framework';
+import { afterNextFrame, lazyPart, useController } from '@/framework';
 import type { Doctor } from '@/model/doctor';
 import type { HomeDepartment } from '@/model/home';
 import { BRAND_COLOR } from '@/views/colors';
-import { LoadStateView } from '@/views/load-state-view';
+import { LoadFailedView, LoadStateView } from '@/views/load-state-view';
 import { RefreshList } from '@/views/refresh-list';
 import { ScrollFlag, useScrollFlag } from '@/views/scroll-flag';
 import { SectionHeader } from '@/views/section-header';
@@ -13,25 +13,49 @@ import { SvgIcon } from '@/views/svg-icon';
 import { HomeController } from './home-controller';
 import { HomeDoctorRow } from './home-doctor-row';
 import { HomeDoctorTabs } from './home-doctor-tabs';
-import { CAROUSEL_MARKS_HEIGHT, ENTRY_CARD_HEIGHT, homeLayout, isTinted } from './home-layout';
+import {
+  CAROUSEL_MARKS_HEIGHT,
+  ENTRY_CARD_HEIGHT,
+  homeLayout,
+  isTinted,
+  type HomeLayout,
+} from './home-layout';
 import './home-page.css';
 
 export const SEARCH_HINT = ' 搜医院、科室、医生、疾病...';
 
-// The swipers load after the first frame, beside the first answer: the first screen draws without them.
-const loadBanners = () => import('./home-banners');
-const loadCarousel = () => import('./home-department-carousel');
-// Code that does not load leaves its place empty rather than failing the whole page.
-function lazyOrEmpty<P extends object>(load: () => Promise<ComponentType<P>>) {
-  return lazy<ComponentType<P>>(() =>
-    load().then(
-      (component) => ({ default: component }),
-      () => ({ default: () => null }),
+// The swipers load after the first frame, beside the first answer: the first screen draws without them. Code
+// that does not load fails only the swiper's own place, which asks again from its retry and after a pull-down.
+const HomeBanners = lazyPart(() => import('./home-banners').then((m) => m.HomeBanners), {
+  loading: ({ height }) => <div className="kv-home-banners" style={{ height }} />,
+  failed: (retry, { height }) => (
+    <div className="kv-home-banners" style={{ height }}>
+      <LoadFailedView retry={retry} compact />
+    </div>
+  ),
+});
+const HomeDepartmentCarousel = lazyPart(
+  () => import('./home-department-carousel').then((m) => m.HomeDepartmentCarousel),
+  {
+    loading: ({ layout }) => <CarouselBox layout={layout} />,
+    failed: (retry, { layout }) => (
+      <div style={{ height: layout.carouselHeight + CAROUSEL_MARKS_HEIGHT }}>
+        <LoadFailedView retry={retry} compact />
+      </div>
     ),
+  },
+);
+
+/** The carousel's place before its code and its departments are there: one empty page with its one mark. */
+function CarouselBox({ layout }: { layout: HomeLayout }) {
+  return (
+    <div style={{ height: layout.carouselHeight + CAROUSEL_MARKS_HEIGHT }} className="kv-home-carousel-box">
+      <div className="kv-home-marks" aria-hidden="true">
+        <span className="kv-home-mark kv-home-mark-on" />
+      </div>
+    </div>
   );
 }
-const HomeBanners = lazyOrEmpty(() => loadBanners().then((m) => m.HomeBanners));
-const HomeDepartmentCarousel = lazyOrEmpty(() => loadCarousel().then((m) => m.HomeDepartmentCarousel));
 
 /** The search field's bar: tinted once the list has scrolled. */
 function HomeBar({ tint, onSearchTap }: { tint: ScrollFlag; onSearchTap: () => void }) {
@@ -69,20 +93,12 @@ export function HomePage() {
       // Rendered in this task: a script or an answer that arrives meanwhile would otherwise run first.
       flushSync(() => setContentShown(true));
       // Fetched now, so that the swipers are there when the first answer is.
-      loadBanners().catch(() => undefined);
-      loadCarousel().catch(() => undefined);
+      HomeBanners.preload();
+      HomeDepartmentCarousel.preload();
     });
   }, []);
 
   const bannerBox = <div className="kv-home-banners" style={{ height: layout.bannerHeight }} />;
-  // No departments: one empty page with its one mark.
-  const carouselBox = (
-    <div style={{ height: layout.carouselHeight + CAROUSEL_MARKS_HEIGHT }} className="kv-home-carousel-box">
-      <div className="kv-home-marks" aria-hidden="true">
-        <span className="kv-home-mark kv-home-mark-on" />
-      </div>
-    </div>
-  );
 
   return (
     <div className="kv-home">
@@ -99,9 +115,7 @@ export function HomePage() {
           >
             <div className="kv-home-header" style={{ height: layout.cardsTop + ENTRY_CARD_HEIGHT }}>
               {c.banners.length > 0 ? (
-                <Suspense fallback={bannerBox}>
-                  <HomeBanners banners={c.banners} height={layout.bannerHeight} />
-                </Suspense>
+                <HomeBanners banners={c.banners} height={layout.bannerHeight} />
               ) : (
                 bannerBox
               )}
@@ -119,18 +133,17 @@ export function HomePage() {
             <section className="kv-home-depts" aria-label="常见科室">
               <SectionHeader title="常见科室" moreText="全部科室" onTap={() => c.onAllDepartmentsTap()} />
               {c.departments.length > 0 ? (
-                <Suspense fallback={carouselBox}>
-                  <HomeDepartmentCarousel
-                    departments={c.departments}
-                    markedPage={c.carouselIndex}
-                    startPage={c.carouselIndex}
-                    layout={layout}
-                    onPageChanged={onCarouselPage}
-                    onTap={onDepartmentTap}
-                  />
-                </Suspense>
+                <HomeDepartmentCarousel
+                  departments={c.departments}
+                  markedPage={c.carouselIndex}
+                  startPage={c.carouselIndex}
+                  layout={layout}
+                  onPageChanged={onCarouselPage}
+                  onTap={onDepartmentTap}
+                />
               ) : (
-                carouselBox
+                // No departments: one empty page with its one mark.
+                <CarouselBox layout={layout} />
               )}
             </section>
             <section className="kv-home-doctors" aria-label="医生">
