@@ -5,6 +5,8 @@
 // route table, so a new lazily loaded part joins it (and fails here until it is given a place below).
 import { readFileSync } from 'node:fs';
 import type { Locator, Page, Route } from '@playwright/test';
+import { repoRoot } from '../sample-server/settings.ts';
+import { home, started, topPage } from './fault-harness.ts';
 import {
   expect,
   e2eAppDir,
@@ -13,10 +15,8 @@ import {
   type ConsoleGuard,
   type SampleServer,
 } from './fixtures.ts';
-import { home, started, topPage } from './fault-harness.ts';
 import { openRoute, topRoute } from './open-route.ts';
 import { expectSeenAtItsCentre } from './page-checks.ts';
-import { repoRoot } from '../sample-server/settings.ts';
 
 interface Ctx {
   readonly page: Page;

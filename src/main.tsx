@@ -1,5 +1,5 @@
-import { installChunkImport } from '@/framework';
 import { main } from '@/app/main';
+import { installChunkImport } from '@/framework';
 
 // Before anything loads code of its own.
 installChunkImport();
