@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ListAnswer } from '@/model/envelope';
-import { EndRules, PagedList } from './paged-list';
+import { EndRules, PagedList, type PagedListOptions } from './paged-list';
 import { RefreshController } from './refresh-controller';
 
 describe('EndRules', () => {
@@ -19,10 +19,14 @@ describe('EndRules', () => {
 
 describe('PagedList', () => {
   /** `fetch` gives a page's rows, or a whole answer when the test is about the answer itself. */
-  function make(fetch: (page: number) => Promise<number[] | ListAnswer<number>>) {
+  function make(
+    fetch: (page: number) => Promise<number[] | ListAnswer<number>>,
+    more: Pick<PagedListOptions<number>, 'keepRowsOnFailedReload' | 'emptyRow'> = {},
+  ) {
     const refresh = new RefreshController();
     const closed = new AbortController();
     const list = new PagedList<number>({
+      ...more,
       fetch: async (page) => {
         const got = await fetch(page);
         return Array.isArray(got) ? { code: 200, msg: '', data: got } : got;
@@ -85,5 +89,50 @@ describe('PagedList', () => {
     expect([list.rows, list.page, refresh.footerState]).toEqual([[1, 2, 1, 2], 2, 'failed']);
     expect(await list.reload()).toBe('failed');
     expect(list.rows).toEqual([]);
+  });
+
+  it('clear empties the list and drops what is in flight: its answer changes nothing', async () => {
+    let answer: (rows: number[]) => void = () => {};
+    const { list } = make((page) =>
+      page === 1 ? Promise.resolve([1, 2]) : new Promise((r) => (answer = r)),
+    );
+    await list.reload();
+    const more = list.loadMore();
+    list.clear();
+    answer([3, 4]);
+    expect(await more).toBe('superseded');
+    expect(list.rows).toEqual([]);
+  });
+
+  it('replace puts a new record in the place of one row and keeps the others', async () => {
+    const { list } = make(() => Promise.resolve([1, 2, 3]));
+    await list.reload();
+    list.replace(2, 20);
+    expect(list.rows).toEqual([1, 20, 3]);
+  });
+
+  it.each([
+    ['cleared by default', {}, [] as number[]],
+    ['kept when the list asks for it', { keepRowsOnFailedReload: true }, [1, 2]],
+  ])('a failed page 1: the rows are %s', async (_label, more, after) => {
+    let fail = false;
+    const { list } = make(
+      () => (fail ? Promise.reject(new Error('offline')) : Promise.resolve([1, 2])),
+      more,
+    );
+    await list.reload();
+    fail = true;
+    expect(await list.reload()).toBe('failed');
+    expect(list.rows).toEqual(after);
+  });
+
+  it('a page 1 without rows shows the empty row, after the end rule has seen the real ones', async () => {
+    let rows: number[] = [];
+    const { list, refresh } = make(() => Promise.resolve(rows), { emptyRow: -1 });
+    expect(await list.reload()).toBe('applied');
+    expect([list.rows, refresh.footerState]).toEqual([[-1], 'noMore']);
+    rows = [1, 2];
+    await list.reload();
+    expect(list.rows).toEqual([1, 2]);
   });
 });

@@ -55,6 +55,10 @@ export interface PagedListOptions<T> {
    * still goes out and is ignored, so the requests a list sends do not depend on how fast the machine is.
    */
   readonly abortSuperseded?: boolean;
+  /** A failed page 1 keeps the rows it found (a list whose failure shows nothing); by default they are cleared. */
+  readonly keepRowsOnFailedReload?: boolean;
+  /** The row a page 1 without rows shows in their place (a search that found nothing says so). */
+  readonly emptyRow?: T;
 }
 
 /**
@@ -63,7 +67,7 @@ export interface PagedListOptions<T> {
  * load-more goes back one page, so the next pull-up asks for the same page again.
  */
 export class PagedList<T> {
-  rows: T[] = [];
+  private list: readonly T[] = [];
   /** The page of the last request. */
   page = 1;
   private readonly requests: LatestRequest;
@@ -72,6 +76,11 @@ export class PagedList<T> {
 
   constructor(private readonly options: PagedListOptions<T>) {
     this.requests = new LatestRequest(options.closed, { abortSuperseded: options.abortSuperseded ?? false });
+  }
+
+  /** The rows, changed only by the list's own operations. */
+  get rows(): readonly T[] {
+    return this.list;
   }
 
   /** Page 1. On failure the rows are cleared; the footer is the caller's to leave or reset. */
@@ -84,14 +93,16 @@ export class PagedList<T> {
     try {
       const pageRows = listRows(await this.options.fetch(1, ticket.signal));
       if (!ticket.isCurrent) return 'superseded';
-      this.rows = [...pageRows];
+      this.list = [...pageRows];
       this.options.changed();
       refresh.refreshCompleted({ resetFooter: true });
-      if (this.options.isComplete({ rows: this.rows, page: 1, pageRows })) refresh.loadNoData();
+      if (this.options.isComplete({ rows: this.list, page: 1, pageRows })) refresh.loadNoData();
+      const { emptyRow } = this.options;
+      if (this.list.length === 0 && emptyRow !== undefined) this.list = [emptyRow];
       return 'applied';
     } catch (e) {
       if (!ticket.isCurrent || isAbort(e)) return 'superseded';
-      this.rows = [];
+      if (!this.options.keepRowsOnFailedReload) this.list = [];
       refresh.refreshFailed();
       return 'failed';
     } finally {
@@ -114,10 +125,10 @@ export class PagedList<T> {
     try {
       const pageRows = listRows(await this.options.fetch(page, ticket.signal));
       if (!ticket.isCurrent) return 'superseded';
-      this.rows = [...this.rows, ...pageRows];
+      this.list = [...this.list, ...pageRows];
       this.options.changed();
       refresh.loadComplete();
-      if (this.options.isComplete({ rows: this.rows, page, pageRows })) refresh.loadNoData();
+      if (this.options.isComplete({ rows: this.list, page, pageRows })) refresh.loadNoData();
       return 'applied';
     } catch (e) {
       if (!ticket.isCurrent || isAbort(e)) return 'superseded';
@@ -134,5 +145,16 @@ export class PagedList<T> {
     this.requests.cancel();
     this.reloading = false;
     this.loadingMore = false;
+  }
+
+  /** No rows, and nothing in flight that could bring some back (the page failed, the box was emptied). */
+  clear(): void {
+    this.cancel();
+    this.list = [];
+  }
+
+  /** Puts `next` in the place of the row `row` (by identity), as when a row's record changes; others stay. */
+  replace(row: T, next: T): void {
+    this.list = this.list.map((r) => (r === row ? next : r));
   }
 }

@@ -87,6 +87,8 @@ export class DiseaseDetailController extends Controller {
     refresh: this.refreshController,
     closed: this.closeSignal,
     changed: () => this.update(),
+    // A failed page 1 shows nothing: the rows stay as they were.
+    keepRowsOnFailedReload: true,
   });
 
   /** `route`: the entry that opened the page; its argument is the disease. */
@@ -151,8 +153,7 @@ export class DiseaseDetailController extends Controller {
     } catch (e) {
       if (!ticket.isCurrent || isAbort(e)) return;
       console.warn('Disease detail failed', e);
-      this.doctors.cancel();
-      this.doctors.rows = [];
+      this.doctors.clear();
       this.viewState = ViewState.error;
       refresh.refreshCompleted({ resetFooter: true });
       this.update();
@@ -166,10 +167,7 @@ export class DiseaseDetailController extends Controller {
 
   /** Page 1 of the doctors. A failure shows nothing: the rows stay as they were. */
   async loadRecommendedDoctors(): Promise<void> {
-    const before = this.doctors.rows;
-    const outcome = await this.doctors.reload();
-    if (outcome === 'failed') this.doctors.rows = before;
-    if (outcome !== 'superseded') this.update();
+    if ((await this.doctors.reload()) !== 'superseded') this.update();
   }
 
   private async fetchDoctors(page: number, signal: AbortSignal): Promise<ListAnswer<DoctorListEntry>> {

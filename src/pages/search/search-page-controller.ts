@@ -64,6 +64,7 @@ export class SearchPageController extends Controller {
     changed: () => this.update(),
     // Each keystroke supersedes the last: the older search is abandoned, not only ignored.
     abortSuperseded: true,
+    emptyRow: emptyResultRow,
   });
   private readonly doctors = new PagedList<Doctor>({
     fetch: (page, signal) => this.loadDoctors(page, signal),
@@ -121,7 +122,6 @@ export class SearchPageController extends Controller {
     const outcome = await this.results.reload();
     if (outcome === 'superseded') return;
     if (outcome === 'applied') {
-      if (this.results.rows.length === 0) this.results.rows = [emptyResultRow];
       this.viewState = ViewState.content;
     } else {
       this.viewState = ViewState.error;
@@ -143,8 +143,7 @@ export class SearchPageController extends Controller {
       this.scrollResultsToTop();
     } else {
       // Nothing of an earlier keyword may arrive once the box is empty.
-      this.results.cancel();
-      this.results.rows = [];
+      this.results.clear();
       this.resultsRefresh.refreshCompleted({ resetFooter: true });
       this.keyword = '';
     }
@@ -216,11 +215,8 @@ export class SearchPageController extends Controller {
   /** The row shows the hospital plain from now on; the hospital becomes current and its page opens. */
   onSearchHospitalTap(hospital: Hospital): void {
     const plain = plainHospital(hospital);
-    this.results.rows = this.results.rows.map((row) =>
-      row.kind === SearchRowKind.hospital && row.hospital === hospital
-        ? { kind: SearchRowKind.hospital, hospital: plain }
-        : row,
-    );
+    const row = this.results.rows.find((r) => r.kind === SearchRowKind.hospital && r.hospital === hospital);
+    if (row) this.results.replace(row, { kind: SearchRowKind.hospital, hospital: plain });
     AppGlobals.currentHospital = plain;
     analytics.event('search_hos_item_click', { hosName: plain.hosName });
     void openHospitalDetail(plain);
