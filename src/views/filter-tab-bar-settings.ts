@@ -1,6 +1,3 @@
-import { BRAND_COLOR, BRAND_LIGHT_COLOR } from './colors';
-import type { FilterTab } from './filter-tab';
-
 export interface Insets {
   readonly top: number;
   readonly right: number;
@@ -16,7 +13,7 @@ export interface TabIndicator {
   readonly borderColor: string;
 }
 
-/** The look of a filter tab bar that a page chooses. */
+/** The look of a filter tab bar that a page chooses (each screen's own is its page's). */
 export interface FilterTabBarLook {
   readonly backgroundColor: string;
   readonly padding: Insets;
@@ -25,36 +22,4 @@ export interface FilterTabBarLook {
   readonly labelSize: number;
   readonly indicator: TabIndicator;
   readonly tagSpacing: number;
-}
-
-const INDICATOR: TabIndicator = {
-  color: BRAND_COLOR,
-  radius: 45,
-  borderWidth: 4,
-  borderColor: BRAND_LIGHT_COLOR,
-};
-
-function common(ios: boolean) {
-  const v = ios ? 5 : 8;
-  return {
-    padding: { top: v, right: 0, bottom: v, left: 0 },
-    labelPadding: { top: ios ? 2 : 0, right: 14, bottom: 0, left: 14 },
-    indicator: INDICATOR,
-    tagSpacing: 6,
-  };
-}
-
-/** The hospital detail page's bar: transparent, over the page's own white box. */
-export function hospitalDetailTabBarLook(ios: boolean): FilterTabBarLook {
-  return { ...common(ios), backgroundColor: 'transparent', selectedLabelSize: 14, labelSize: 15 };
-}
-
-/** The department-doctors sheet's bar, on a light brand background. */
-export function departmentDoctorsTabBarLook(ios: boolean): FilterTabBarLook {
-  return { ...common(ios), backgroundColor: BRAND_LIGHT_COLOR, selectedLabelSize: 13, labelSize: 14 };
-}
-
-/** Both pages show the filter button from 5 tabs on. */
-export function showMoreFor(tabs: readonly FilterTab[]): boolean {
-  return tabs.length >= 5;
 }

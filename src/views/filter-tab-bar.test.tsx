@@ -4,17 +4,23 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FilterTab } from './filter-tab';
 import { FilterTabBar, type FilterTabBarState } from './filter-tab-bar';
 import { moreWindowTagWidth } from './filter-tab-bar-more-window';
-import {
-  departmentDoctorsTabBarLook,
-  hospitalDetailTabBarLook,
-  showMoreFor,
-  type FilterTabBarLook,
-} from './filter-tab-bar-settings';
+import type { FilterTabBarLook } from './filter-tab-bar-settings';
 import { MoreWindowCloser } from './more-window-closer';
 import { TabController } from './tab-controller';
 
 const NAMES = ['推荐', '内科', '外科', '儿科', '妇产科', '眼科', '口腔科'];
 const tabsOf = (n: number): FilterTab[] => NAMES.slice(0, n).map((text) => ({ text }));
+
+/** A page's look: the hospital detail page's on Android. */
+const LOOK: FilterTabBarLook = {
+  backgroundColor: 'transparent',
+  padding: { top: 8, right: 0, bottom: 8, left: 0 },
+  labelPadding: { top: 0, right: 14, bottom: 0, left: 14 },
+  selectedLabelSize: 14,
+  labelSize: 15,
+  indicator: { color: '#4B7FFB', radius: 45, borderWidth: 4, borderColor: '#EDF2FF' },
+  tagSpacing: 6,
+};
 
 let panelWidth = 375;
 
@@ -54,10 +60,7 @@ interface Harness {
 
 function setup(
   n = 7,
-  {
-    look = hospitalDetailTabBarLook(false),
-    badges = {},
-  }: { look?: FilterTabBarLook; badges?: Record<number, string> } = {},
+  { look = LOOK, badges = {} }: { look?: FilterTabBarLook; badges?: Record<number, string> } = {},
 ): Harness {
   const tabs = tabsOf(n).map((t, i) => ({ ...t, badgeText: badges[i] ?? '' }));
   const controller = new TabController(Math.max(1, n));
@@ -71,7 +74,7 @@ function setup(
         {...look}
         tabs={tabs}
         tabController={controller}
-        showMore={showMoreFor(tabs)}
+        showMore={tabs.length >= 5}
         closer={closer}
         onTap={(state, i) => {
           onTap(state, i);
@@ -288,24 +291,9 @@ describe('FilterTabBar', () => {
 
   it('shows an empty row, and an empty window, for no tabs', () => {
     const tabs: FilterTab[] = [];
-    render(<FilterTabBar {...departmentDoctorsTabBarLook(true)} tabs={tabs} showMore onTap={() => {}} />);
+    render(<FilterTabBar {...LOOK} tabs={tabs} showMore onTap={() => {}} />);
     expect(screen.queryAllByRole('tab')).toHaveLength(0);
     openWindow();
     expect(within(moreWindow()!).queryAllByRole('button')).toHaveLength(0);
-  });
-});
-
-describe('page looks', () => {
-  it.each([
-    [false, 8, 0],
-    [true, 5, 2],
-  ])('ios %s: padding %i above and below, label top %i', (ios, pad, labelTop) => {
-    for (const look of [hospitalDetailTabBarLook(ios), departmentDoctorsTabBarLook(ios)]) {
-      expect(look.padding).toEqual({ top: pad, right: 0, bottom: pad, left: 0 });
-      expect(look.labelPadding).toEqual({ top: labelTop, right: 14, bottom: 0, left: 14 });
-      expect(look.tagSpacing).toBe(6);
-    }
-    expect(hospitalDetailTabBarLook(ios)).toMatchObject({ selectedLabelSize: 14, labelSize: 15 });
-    expect(departmentDoctorsTabBarLook(ios)).toMatchObject({ selectedLabelSize: 13, labelSize: 14 });
   });
 });

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { hideKeyboard } from './hide-keyboard';
-import { hospitalLevelText } from './hospital-level-tag';
 import { maskIdNumber, maskIdNumberTen, maskMobile, maskProfileLabel } from './mask-personal-data';
 import { randomTag } from './random-tag';
 import { svgAssetPath } from './svg-asset-path';
@@ -111,23 +110,5 @@ describe('masking', () => {
     ['护照号码ABCDEFG', '护照号码ABCDEFG'],
   ])('the booking form hides 10, or 4 where no run of 10 is: maskIdNumberTen(%j) = %j', (input, out) => {
     expect(maskIdNumberTen(input)).toBe(out);
-  });
-});
-
-describe('hospitalLevelText', () => {
-  it.each([
-    ['三级甲等', '三甲'],
-    ['三级甲等医院', '三甲'],
-    ['三级乙等', '三级'],
-    ['三级', '三级'],
-    ['二级甲等', '二甲'],
-    ['二级乙等', '二级'],
-    ['一级', '一级'],
-    ['多点执业', '多点执业'],
-    ['', ''],
-    // "三级" is tested before "二级甲等".
-    ['三级/二级甲等', '三级'],
-  ])('%j -> %j', (input, out) => {
-    expect(hospitalLevelText(input)).toBe(out);
   });
 });

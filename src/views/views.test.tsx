@@ -3,7 +3,6 @@ import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost, navigator } from '@/framework';
 import { AppBar } from './app-bar';
-import { HospitalLevelTag } from './hospital-level-tag';
 import { ListFooter, type FooterState } from './list-footer';
 import { LoadStateView } from './load-state-view';
 import { LoadingView } from './loading-view';
@@ -154,11 +153,6 @@ describe('small views', () => {
     const span = container.querySelector('span')!;
     expect(span.style.width).toBe('18px');
     expect(span.style.backgroundColor).toBe('rgb(43, 49, 61)');
-  });
-
-  it('HospitalLevelTag shows the short level', () => {
-    render(<HospitalLevelTag text="三级甲等" />);
-    expect(screen.getByText('三甲')).toBeInTheDocument();
   });
 });
 

@@ -2,11 +2,11 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { makeDoctor } from '@/test/records';
 import { BRAND_COLOR, INSURANCE_GREEN } from '@/views/colors';
-import { hospitalLevelText } from '@/views/hospital-level-tag';
 import { DoctorCard } from './doctor-card';
 import { favRateScore, realNumberText } from './doctor-figures';
 import { DoctorEntryKind, dividerEntry, doctorEntry, noticeEntry, practiceLine } from './doctor-list-entry';
 import { doctorTagPieces } from './doctor-tag-chips';
+import { hospitalLevelText } from './hospital-level-tag';
 
 const { departmentDoctor, recommendedDoctor } = DoctorEntryKind;
 

@@ -2,11 +2,11 @@ import { memo, type ReactNode } from 'react';
 import type { Doctor } from '@/model/doctor';
 import { BRAND_COLOR } from '@/views/colors';
 import { FitText } from '@/views/fit-text';
-import { HospitalLevelTag } from '@/views/hospital-level-tag';
 import { DoctorAvatar } from './doctor-avatar';
 import { favRateScore } from './doctor-figures';
 import { DoctorEntryKind, dividerText, practiceLine, type DoctorListEntry } from './doctor-list-entry';
 import { doctorTagChips } from './doctor-tag-chips';
+import { HospitalLevelTag } from './hospital-level-tag';
 import './doctor-card.css';
 
 export interface DoctorCardProps {

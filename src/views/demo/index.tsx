@@ -4,16 +4,30 @@ import { AppBar } from '../app-bar';
 import { BRAND_COLOR } from '../colors';
 import type { FilterTab } from '../filter-tab';
 import { FilterTabBar } from '../filter-tab-bar';
-import { hospitalDetailTabBarLook, showMoreFor } from '../filter-tab-bar-settings';
-import { HospitalLevelTag } from '../hospital-level-tag';
+import type { FilterTabBarLook } from '../filter-tab-bar-settings';
 import { MoreWindowCloser } from '../more-window-closer';
 import { NetworkImage } from '../network-image';
 import { RefreshController } from '../refresh-controller';
 import { RefreshList } from '../refresh-list';
+import { SmallChip } from '../small-chip';
 import { TabController } from '../tab-controller';
 import { installUiKitRenderer } from '../ui-kit-render';
 
 // Pages for browser tests and benchmarks of the shared views; mounted only by builds made for tests.
+
+/** The look a page gives the bar: the hospital detail page's. */
+function demoLook(ios: boolean): FilterTabBarLook {
+  const v = ios ? 5 : 8;
+  return {
+    backgroundColor: 'transparent',
+    padding: { top: v, right: 0, bottom: v, left: 0 },
+    labelPadding: { top: ios ? 2 : 0, right: 14, bottom: 0, left: 14 },
+    selectedLabelSize: 14,
+    labelSize: 15,
+    indicator: { color: BRAND_COLOR, radius: 45, borderWidth: 4, borderColor: '#EDF2FF' },
+    tagSpacing: 6,
+  };
+}
 
 const TABS: FilterTab[] = [
   { text: '推荐' },
@@ -49,10 +63,10 @@ function FilterTabBarDemo() {
         }}
       >
         <FilterTabBar
-          {...hospitalDetailTabBarLook(ios)}
+          {...demoLook(ios)}
           tabs={TABS}
           tabController={controller}
-          showMore={showMoreFor(TABS)}
+          showMore
           closer={closer}
           onTap={(_state, i) => {
             if (i === selected) controller.animateTo(i);
@@ -97,7 +111,7 @@ function RefreshListDemo() {
         <div style={{ minWidth: 0 }}>
           <div style={{ fontSize: 17, fontWeight: 600 }}>{row.name}</div>
           <div style={{ marginTop: 6 }}>
-            <HospitalLevelTag text="三级甲等" />
+            <SmallChip text="三甲" />
             <span style={{ fontSize: 12 }}>综合医院</span>
           </div>
         </div>

@@ -1,28 +1,19 @@
 import { BRAND_COLOR } from './colors';
 
-/** The short form of a hospital level, by the first marker it contains. */
-export function hospitalLevelText(text: string): string {
-  if (text.includes('三级甲等')) return '三甲';
-  if (text.includes('三级')) return '三级';
-  if (text.includes('二级甲等')) return '二甲';
-  if (text.includes('二级')) return '二级';
-  return text;
-}
-
-export interface HospitalLevelTagProps {
+export interface SmallChipProps {
   readonly text: string;
   readonly background?: string;
   readonly borderColor?: string;
   readonly color?: string;
 }
 
-/** A small chip: a hospital level shortened ("三级甲等" -> "三甲"), or any short text as it is. */
-export function HospitalLevelTag({
+/** A small chip with a short text, white on the brand colour unless told otherwise. */
+export function SmallChip({
   text,
   background = BRAND_COLOR,
   borderColor = BRAND_COLOR,
   color = '#fff',
-}: HospitalLevelTagProps) {
+}: SmallChipProps) {
   return (
     <span
       style={{
@@ -41,7 +32,7 @@ export function HospitalLevelTag({
         whiteSpace: 'pre',
       }}
     >
-      {hospitalLevelText(text)}
+      {text}
     </span>
   );
 }
