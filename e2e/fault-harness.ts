@@ -3,11 +3,22 @@
 // layout holds. Answers are changed in the browser's network layer, on their way from the sample back end to the
 // app, so a fault can be made from the real answer (its code, its data, one of its fields).
 import type { Locator, Page, Request, Route } from '@playwright/test';
-import { expect, test, type AppHelpers, type ConsoleGuard, type SampleServer } from './fixtures.ts';
+import {
+  atTestEnd,
+  expect,
+  test,
+  type AppHelpers,
+  type ConsoleGuard,
+  type SampleServer,
+} from './fixtures.ts';
 
-/** The request time-out of the app in the fault matrix (5 s in the app itself), and how late a late answer is. */
+/** The request time-out of the app in the rows of "a time-out" (5 s in the app itself). */
 export const CLIENT_TIMEOUT_MS = 1000;
-const LATE_MS = CLIENT_TIMEOUT_MS + 500;
+/**
+ * The request time-out of the app in every other row: longer than any test, so that a changed answer that is slow
+ * to come on a busy machine is still the answer the screen shows, never a time-out in its place.
+ */
+const NO_TIMEOUT_MS = 600_000;
 
 export interface Ctx {
   readonly page: Page;
@@ -75,13 +86,13 @@ const stackNames = (page: Page) =>
         ?.stackNames ?? [],
   );
 
-/** Shortens the app's request time-out for this page (builds for tests read it at start). */
-export async function shortenTimeout(page: Page): Promise<void> {
+/** Sets the app's request time-out for this page (builds for tests read it at start). */
+export async function setRequestTimeout(page: Page, ms: number): Promise<void> {
   await page.addInitScript((ms) => {
     if (window !== window.top) return;
     const w = window as unknown as { __kelvora?: Record<string, unknown> };
     w.__kelvora = { ...w.__kelvora, apiTimeoutMs: ms };
-  }, CLIENT_TIMEOUT_MS);
+  }, ms);
 }
 
 // ---- answers changed on their way ------------------------------------------------------------------------
@@ -100,38 +111,76 @@ const pathMatcher = (path: string) => {
 /** An answer changed on its way: how many requests it met, and how to stop. */
 export interface Injection {
   readonly hits: () => number;
-  /** Settles when a request that met it has ended in the app (answered or given up). */
+  /** Settles when the first request that met it has ended: the changed answer given, or the request given up. */
   readonly settled: Promise<void>;
-  /** The fault is gone: later requests reach the back end unchanged. */
+  /**
+   * The fault is gone: later requests reach the back end unchanged. Settles once the requests it already met have
+   * their changed answer, so none lands on what the test does next.
+   */
   remove(): Promise<void>;
 }
 
-type Changer = (route: Route) => Promise<void>;
+/** What a change may wait for: the page, and the end of the test (what is still in flight is dropped then). */
+export interface Turn {
+  readonly page: Page;
+  readonly testEnded: AbortSignal;
+}
 
-async function inject(page: Page, path: string, change: Changer): Promise<Injection> {
+export type Changer = (route: Route, turn: Turn) => Promise<void>;
+
+export async function inject(page: Page, path: string, change: Changer): Promise<Injection> {
   const matches = pathMatcher(path);
+  const testEnded = new AbortController();
+  const running = new Set<Promise<void>>();
   let active = true;
   let hits = 0;
-  const handler = async (route: Route) => {
+  let settle!: () => void;
+  const settled = new Promise<void>((resolve) => (settle = resolve));
+  const handler = (route: Route) => {
     if (!active) return route.fallback();
     hits++;
-    await change(route);
+    const turn = change(route, { page, testEnded: testEnded.signal }).then(settle, (error: unknown) => {
+      // A failure during the test fails it; once the test is over, the request is let go (its page is closing).
+      if (!testEnded.signal.aborted) throw error;
+      return route.fallback().catch(() => undefined);
+    });
+    running.add(turn);
+    turn.then(
+      () => running.delete(turn),
+      () => running.delete(turn),
+    );
+    return turn;
   };
   await page.route(matches, handler);
-  const ended = (r: Request) => matches(new URL(r.url()));
-  const settled = Promise.race([
-    page.waitForEvent('requestfinished', { predicate: ended, timeout: 10_000 }),
-    page.waitForEvent('requestfailed', { predicate: ended, timeout: 10_000 }),
-  ]).then(() => undefined);
-  settled.catch(() => undefined);
+  const stop = async () => {
+    active = false;
+    // Taken away while a request waits in it, the route would let that request go on to the back end unchanged.
+    await Promise.allSettled(running);
+    await page.unroute(matches, handler);
+  };
+  const cancelEnd = atTestEnd(page, async () => {
+    testEnded.abort(new Error('the test has ended'));
+    await stop();
+  });
   return {
     hits: () => hits,
     settled,
     async remove() {
-      active = false;
-      await page.unroute(matches, handler);
+      await stop();
+      cancelEnd();
     },
   };
+}
+
+/** `promise`, or a failure as soon as the test ends; a late failure of `promise` itself then goes nowhere. */
+function untilTestEnd<T>(promise: Promise<T>, testEnded: AbortSignal): Promise<T> {
+  promise.catch(() => undefined);
+  return new Promise<T>((resolve, reject) => {
+    const ended = () => reject(testEnded.reason as Error);
+    if (testEnded.aborted) ended();
+    testEnded.addEventListener('abort', ended, { once: true });
+    promise.then(resolve, reject).finally(() => testEnded.removeEventListener('abort', ended));
+  });
 }
 
 /**
@@ -140,14 +189,15 @@ async function inject(page: Page, path: string, change: Changer): Promise<Inject
  */
 const fromReal =
   (edit: (body: Holder) => string, answer?: Holder): Changer =>
-  async (route) => {
+  async (route, { testEnded }) => {
     if (answer !== undefined) {
       await route.fulfill({ status: 200, contentType: JSON_TYPE, body: edit(structuredClone(answer)) });
       return;
     }
-    const response = await route.fetch();
-    const body = JSON.parse(await response.text()) as Holder;
-    await route.fulfill({ response, contentType: 'application/json; charset=utf-8', body: edit(body) });
+    // On a busy machine the back end can take seconds; a fetch still running when the test ends is dropped.
+    const response = await untilTestEnd(route.fetch(), testEnded);
+    const body = JSON.parse(await untilTestEnd(response.text(), testEnded)) as Holder;
+    await route.fulfill({ response, contentType: JSON_TYPE, body: edit(body) });
   };
 
 /** The object and key that a dotted path ("data.0.hosName") names. */
@@ -198,6 +248,8 @@ export interface FaultOptions {
 
 export interface Fault {
   readonly name: string;
+  /** Nothing answers: the app's own time-out ends the request (short in these rows, so it costs a second). */
+  readonly timesOut?: boolean;
   /** Lines the browser itself writes to the console for this fault. */
   readonly browserSays?: RegExp;
   readonly change: (options: FaultOptions) => Changer;
@@ -212,12 +264,28 @@ export const FAULTS: readonly Fault[] = [
       route.fulfill({ status: 500, contentType: JSON_TYPE, body: '{"code":500,"msg":"服务器内部错误"}' }),
   },
   {
-    // The answer is held past the app's own time-out, as a slow back end would.
+    // No answer comes, as from a back end that hangs: the request is held until the app gives it up at its own
+    // time-out (or the test ends).
     name: 'a time-out',
-    change: () => async (route) => {
-      await new Promise((r) => setTimeout(r, LATE_MS));
-      await route.abort('timedout').catch(() => undefined);
-    },
+    timesOut: true,
+    change:
+      () =>
+      async (route, { page, testEnded }) => {
+        const request = route.request();
+        await new Promise<void>((resolve) => {
+          const given = (r: Request) => {
+            if (r === request) done();
+          };
+          const done = () => {
+            page.off('requestfailed', given);
+            testEnded.removeEventListener('abort', done);
+            resolve();
+          };
+          page.on('requestfailed', given);
+          testEnded.addEventListener('abort', done);
+        });
+        await route.abort('timedout').catch(() => undefined);
+      },
   },
   {
     name: 'a body that is not JSON',
@@ -248,10 +316,7 @@ export const FAULTS: readonly Fault[] = [
   },
   {
     name: 'a wrong-typed field',
-    change:
-      ({ wrongField, answer }) =>
-      (route) =>
-        fromReal((body) => wrongTyped(body, wrongField), answer)(route),
+    change: ({ wrongField, answer }) => fromReal((body) => wrongTyped(body, wrongField), answer),
   },
 ];
 
@@ -369,7 +434,7 @@ export async function runFaultRow(ctx: Ctx, row: FaultRow, fault: Fault): Promis
   const { page } = ctx;
   const call = callOf(screen, path, request);
   if (fault.browserSays) ctx.consoleGuard.allow(fault.browserSays);
-  await shortenTimeout(page);
+  await setRequestTimeout(page, fault.timesOut ? CLIENT_TIMEOUT_MS : NO_TIMEOUT_MS);
   if (call.send) {
     await screen.open(ctx);
     await screen.ready(ctx);
@@ -547,6 +612,7 @@ export async function runHostileRow(ctx: Ctx, row: HostileRow, hostile: HostileT
   const call = callOf(screen, path, request);
   // Pictures whose addresses are hostile texts do not load; the screen shows its failed picture.
   ctx.consoleGuard.allow(/Failed to load resource/);
+  await setRequestTimeout(page, NO_TIMEOUT_MS);
   if (call.send) {
     await screen.open(ctx);
     await screen.ready(ctx);
@@ -558,9 +624,10 @@ export async function runHostileRow(ctx: Ctx, row: HostileRow, hostile: HostileT
   );
   if (call.send) await call.send(ctx);
   else await screen.open(ctx);
-  if (options.showsNothing) {
-    await injection.settled;
-  } else {
+  // The hostile answer itself, not what the screen showed before it came (a doctor page shows the doctor it was
+  // opened with until the doctor's record comes).
+  await injection.settled;
+  if (!options.showsNothing) {
     await expect(() => call.shown(ctx)).toPass({ timeout: hostile.slow ? 60_000 : 30_000 });
   }
   expect(injection.hits(), `requests that met the hostile answer on ${path}`).toBeGreaterThan(0);

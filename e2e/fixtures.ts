@@ -61,6 +61,19 @@ export function storedText(value: string | boolean | object): string {
 
 let seedCount = 0;
 
+const testEnds = new WeakMap<Page, Set<() => Promise<void>>>();
+
+/**
+ * Runs `end` when the test ends, before its page closes: for route handlers that a helper adds and takes away
+ * itself, which the final `unrouteAll` no longer sees once they are taken away. Returns the call that cancels it.
+ */
+export function atTestEnd(page: Page, end: () => Promise<void>): () => void {
+  let ends = testEnds.get(page);
+  if (!ends) testEnds.set(page, (ends = new Set()));
+  ends.add(end);
+  return () => ends.delete(end);
+}
+
 async function storeBeforeStart(page: Page, values: StoredValues): Promise<void> {
   const entries: [string, string][] = [];
   for (const [key, value] of Object.entries(values)) {
@@ -131,7 +144,9 @@ export const test = base.extend<
   ],
 
   consoleGuard: [
-    async ({ page }, provide) => {
+    // After the test and before its routes end (it uses them so that it ends first): a request they let go at
+    // the end may bring the app's own messages, which are not the test's.
+    async ({ page, routesEnded: _routesEnded }, provide) => {
       const errors: string[] = [];
       const allowed: RegExp[] = [];
       page.on('console', (msg) => {
@@ -145,11 +160,13 @@ export const test = base.extend<
     { auto: true },
   ],
 
-  // A route handler still running when the page closes throws after the test has ended, where it fails the next
-  // test of the worker or none at all; what it would still answer no longer matters.
+  // A route handler still running when the page closes throws once the test has ended, outside any test, and
+  // the worker stops with the tests it had left. Routes end here, while the page is open: the harness's own
+  // (registered with `atTestEnd`, taken away or not) and then any a test added, whose errors no longer count.
   routesEnded: [
     async ({ page }, provide) => {
       await provide();
+      for (const end of testEnds.get(page) ?? []) await end();
       await page.unrouteAll({ behavior: 'ignoreErrors' });
     },
     { auto: true },
