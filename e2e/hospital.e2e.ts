@@ -243,7 +243,8 @@ test.describe('find-hospital list', () => {
     expect(sent.map((b) => [b.latitude, b.longitude])).toEqual([[39.932905, 116.541433]]);
 
     await page.getByRole('button', { name: '返回' }).click();
-    await expect(page.getByRole('heading', { name: '找医院' })).toHaveCount(0);
+    // The list has slid away and left: while it slides it is still there, hidden, beside the one opened next.
+    await expect(page.locator('.kv-page[data-route="/hospital"]')).toHaveCount(0);
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation({ latitude: 39.9, longitude: 116.4 });
     await open();
