@@ -86,6 +86,9 @@ const stackNames = (page: Page) =>
         ?.stackNames ?? [],
   );
 
+/** Shortens the app's request time-out for this page to CLIENT_TIMEOUT_MS. */
+export const shortenTimeout = (page: Page): Promise<void> => setRequestTimeout(page, CLIENT_TIMEOUT_MS);
+
 /** Sets the app's request time-out for this page (builds for tests read it at start). */
 export async function setRequestTimeout(page: Page, ms: number): Promise<void> {
   await page.addInitScript((ms) => {
