@@ -1,8 +1,8 @@
 // The fault harness itself: an answer it changes ends with the fault, and whatever the test leaves running ends
 // with the test, so no error comes after it, where it would stop the worker and the tests it had left.
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures.ts';
 import { FAULTS, inject } from './fault-harness.ts';
+import { expect, test } from './fixtures.ts';
 
 const PATH = 'app/v1/hos/list';
 const REFUSED = FAULTS.find((f) => f.name === 'code 500 with a msg')!;
