@@ -6,11 +6,14 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
-  // One more try for a test that fails once: timing on a loaded machine. The report still names it flaky.
-  retries: 1,
+  forbidOnly: Boolean(process.env.CI),
+  // No retry here: a test that fails once fails. On CI one more try keeps a run going, and the verdict's line
+  // names the test that needed it and fails the run all the same, so that it is mended, not retried for ever.
+  retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   expect: { timeout: 5_000 },
-  reporter: process.env.CI ? 'line' : 'list',
+  // The verdict also fails a run where a test did not run or an error came outside any test.
+  reporter: [[process.env.CI ? 'line' : 'list'], ['./scripts/run-verdict.ts']],
   use: {
     browserName: 'chromium',
     ...PHONE,
