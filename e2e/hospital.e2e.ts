@@ -305,10 +305,14 @@ test.describe('find-hospital list', () => {
     consoleGuard.allow(/ERR_INTERNET_DISCONNECTED/);
     let offline = true;
     const asked: string[] = [];
-    await page.route('**/assets/hospital-detail-route-*.js', (route) => {
-      asked.push(offline ? 'failed' : 'served');
-      return offline ? route.abort('internetdisconnected') : route.continue();
-    });
+    // Whatever the address's query: a load asked for again may go to a fresh address of the same file.
+    await page.route(
+      (url) => /\/assets\/hospital-detail-route-[^/]*\.js$/.test(url.pathname),
+      (route) => {
+        asked.push(offline ? 'failed' : 'served');
+        return offline ? route.abort('internetdisconnected') : route.continue();
+      },
+    );
     await openList(page, app);
     await expect.poll(() => asked.length).toBeGreaterThan(0);
     // The preload's own tries (a modulepreload link may go beside the import) are over before the tap.
