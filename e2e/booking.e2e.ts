@@ -354,6 +354,30 @@ test.describe('my bookings and the booking detail', () => {
   });
 });
 
+test.describe('the booking detail opened by code', () => {
+  test('a booking without its patient ID number and visit date shows what it has, the two lines empty', async ({
+    page,
+    app,
+    server,
+  }) => {
+    const user = await signedInWithPatient(page, app, server);
+    const slot = await slotOf(server, 1, 'am');
+    await book(server, user.token, slot);
+    const order = list(await post(server, 'app/v1/order/list', {}, { token: user.token }))[0]!;
+    const { pIdNo: _pIdNo, dutyDate: _dutyDate, ...partial } = order;
+    await openRoute(page, '/order_detail', { order: partial, index: 0 });
+    await expect(page.getByRole('heading', { name: '预约详情' })).toBeVisible();
+    await expect(page.getByText('页面出错了')).toHaveCount(0);
+    await expect(page.getByText('订单状态-待就诊')).toBeVisible();
+    await expect(page.getByText(String(order.regCode))).toBeVisible();
+    await expect(
+      page.locator('.kv-detail-line', { hasText: '证件号' }).locator('.kv-detail-value'),
+    ).toHaveText('');
+    await page.screenshot({ path: 'test-results/order-detail-partial.png' });
+    await axeCheck(page);
+  });
+});
+
 /** The bodies of the requests to one endpoint as they leave the app, in order. */
 function bodiesTo(page: Page, path: string): Json[] {
   const bodies: Json[] = [];

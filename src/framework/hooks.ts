@@ -27,11 +27,6 @@ export function useController<T extends Controller>(type: Type<T>, tag?: string)
   return controller;
 }
 
-/** The arguments of the calling page's own entry. */
-export function useRouteArguments<T = unknown>(): T | undefined {
-  return useEntry()?.arguments as T | undefined;
-}
-
 /** Intercepts the system back action while the calling page is on top: answer false to stay. */
 export function useWillPop(handler: (back: BackAction) => boolean | Promise<boolean>): void {
   const entry = useEntry();

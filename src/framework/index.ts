@@ -2,14 +2,19 @@ export { Controller } from './controller';
 export { Container, container, type Factory, type Owner, type Type } from './container';
 export { LatestRequest, isAbort, type RequestTicket } from './latest-request';
 export type {
+  ArgumentReader,
   Binding,
   Middleware,
+  NamedRoutes,
+  OpenArguments,
   PageRoute,
   RouteContext,
   RouteEntry,
   RouteInput,
   RouteLoader,
   RouteModule,
+  StoredLoader,
+  StoredRoute,
 } from './route';
 export {
   Navigator,
@@ -25,7 +30,6 @@ export {
 export { NavigatorHost, type EntryErrorView } from './navigator-host';
 export {
   useController,
-  useRouteArguments,
   useWillPop,
   useIsTopRoute,
   useEntry,
@@ -39,3 +43,4 @@ export { preloadWhenIdle, whenIdle, type PreloadTarget } from './preload';
 export { afterNextFrame } from './frame';
 export { chunkImporter, installChunkImport, type ChunkImporter } from './chunk-import';
 export { lazyPart, type LazyPart, type LazyPartViews } from './lazy-part';
+export { fitToBlank, isRecord, optional, Optional, type Blank } from './route-arguments';

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { scriptNavigator } from '@/test/script-navigator';
 import { container } from './container';
 import { Controller } from './controller';
 import { ShownContext } from './entry-context';
@@ -114,13 +115,13 @@ describe('named routes and the login guard', () => {
   it('sends a signed-out user to /login from a guarded route and logs the decision', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     start();
-    void navigator.toNamed('/reserve');
+    void scriptNavigator.toNamed('/reserve');
     await opened();
     expect(navigator.stackNames).toEqual(['/home', '/login']);
     expect(log).toHaveBeenCalledWith('Redirect to /login');
     navigator.pop();
     signedIn = true;
-    void navigator.toNamed('/reserve');
+    void scriptNavigator.toNamed('/reserve');
     await opened();
     expect(navigator.currentRouteName).toBe('/reserve');
     expect(log).toHaveBeenLastCalledWith('Redirect to /reserve');
@@ -129,7 +130,7 @@ describe('named routes and the login guard', () => {
   it('never redirects /login itself', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     start();
-    void navigator.toNamed('/login');
+    void scriptNavigator.toNamed('/login');
     await opened();
     expect(navigator.stackNames).toEqual(['/home', '/login']);
   });
@@ -137,9 +138,9 @@ describe('named routes and the login guard', () => {
   it('pushes one login page for a guarded route tapped twice while its code loads', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     start();
-    void navigator.toNamed('/reserve');
-    void navigator.toNamed('/reserve');
-    void navigator.toNamed('/login');
+    void scriptNavigator.toNamed('/reserve');
+    void scriptNavigator.toNamed('/reserve');
+    void scriptNavigator.toNamed('/login');
     await opened();
     expect(navigator.stackNames).toEqual(['/home', '/login']);
     expect(loads).toBe(1);
@@ -148,10 +149,10 @@ describe('named routes and the login guard', () => {
   it('does not push a route that is already on top, and ignores unknown names', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     start();
-    void navigator.toNamed('/list');
+    void scriptNavigator.toNamed('/list');
     await opened();
-    void navigator.toNamed('/list');
-    void navigator.toNamed('/nowhere');
+    void scriptNavigator.toNamed('/list');
+    void scriptNavigator.toNamed('/nowhere');
     await opened();
     expect(navigator.stackNames).toEqual(['/home', '/list']);
   });
@@ -160,12 +161,12 @@ describe('named routes and the login guard', () => {
     const onLoadError = vi.fn();
     navigator.configure({ routes, initialRoute: '/home', transitionMs: 0, onLoadError });
     loadFails = true;
-    void navigator.toNamed('/login');
+    void scriptNavigator.toNamed('/login');
     await opened();
     expect(navigator.stackNames).toEqual(['/home']);
     expect(onLoadError).toHaveBeenCalledTimes(1);
     loadFails = false;
-    void navigator.toNamed('/login');
+    void scriptNavigator.toNamed('/login');
     await opened();
     expect(navigator.stackNames).toEqual(['/home', '/login']);
     expect(loads).toBe(2);
@@ -173,11 +174,11 @@ describe('named routes and the login guard', () => {
 
   it('reuses a controller that another live route registered, and releases it only with that route', async () => {
     start();
-    void navigator.toNamed('/list');
+    void scriptNavigator.toNamed('/list');
     await opened();
     const shared = container.find(ListController);
     shared.page = 3;
-    void navigator.toNamed('/doctor');
+    void scriptNavigator.toNamed('/doctor');
     await opened();
     expect(container.find(ListController)).toBe(shared);
     navigator.pop();
@@ -189,7 +190,7 @@ describe('named routes and the login guard', () => {
 
   it('hands a controller the arguments of its own route, not those of the entry on top', async () => {
     start();
-    void navigator.toNamed('/args', { department: 11 });
+    void scriptNavigator.toNamed('/args', { department: 11 });
     await opened();
     // A dialog opens on its own before the page's controller is made (an update dialog at start, say).
     void navigator.showDialog(() => <p>update</p>, { name: 'update' });
@@ -199,10 +200,10 @@ describe('named routes and the login guard', () => {
 
   it("closes a controller's own entry from the route context its factory got, wherever it stands", async () => {
     start();
-    void navigator.toNamed('/args', { department: 11 });
+    void scriptNavigator.toNamed('/args', { department: 11 });
     await opened();
     const c = container.find(ArgsController);
-    void navigator.toNamed('/list');
+    void scriptNavigator.toNamed('/list');
     await opened();
     navigator.close(c.route!);
     expect(navigator.stackNames).toEqual(['/home', '/list']);
@@ -226,7 +227,7 @@ describe('named routes and the login guard', () => {
       initialRoute: '/home',
       transitionMs: 0,
     });
-    void navigator.toNamed('/doctor_detail');
+    void scriptNavigator.toNamed('/doctor_detail');
     await opened();
     void navigator.pushRoute(stacking, { name: '/doctor_detail', arguments: undefined, props: undefined });
     void navigator.pushRoute(stacking, { name: 'pushed', arguments: undefined, props: undefined, tag: 'T' });
@@ -236,9 +237,37 @@ describe('named routes and the login guard', () => {
     expect(tags.every((t) => t !== undefined)).toBe(true);
     expect(navigator.getSnapshot().map((e) => e.tag)).toEqual([undefined, ...tags]);
     // A route that does not stack keeps its untagged registration, shared as before.
-    void navigator.toNamed('/list');
+    void scriptNavigator.toNamed('/list');
     await opened();
     expect(navigator.top?.tag).toBeUndefined();
+  });
+
+  it("reads the argument with the route's reader at every opening, named or pushed; its binding and controllers get what it read", async () => {
+    const seen: unknown[] = [];
+    const reading: PageRoute<{ department: number } | undefined> = {
+      readArguments: (value) =>
+        typeof value === 'object' && value !== null && 'department' in value ? { department: 11 } : undefined,
+      page: () => <p>reading</p>,
+      binding: (input) => {
+        seen.push(input.arguments);
+        return argsBinding;
+      },
+    };
+    navigator.configure({
+      routes: [...routes, { name: '/reading', route: reading }],
+      initialRoute: '/home',
+      transitionMs: 0,
+    });
+    void scriptNavigator.toNamed('/reading', { department: 'eleven', extra: true });
+    await opened();
+    expect(container.find(ArgsController).route?.arguments).toEqual({ department: 11 });
+    navigator.pop();
+    void scriptNavigator.toNamed('/reading', 'nothing of it');
+    await opened();
+    expect(navigator.top?.arguments).toBeUndefined();
+    void navigator.pushRoute(reading, { name: 'pushed', arguments: 'junk' as never, props: undefined });
+    await opened();
+    expect(seen).toEqual([{ department: 11 }, undefined, undefined]);
   });
 });
 
@@ -280,7 +309,7 @@ describe('page objects, results and dialogs', () => {
     render(<NavigatorHost />);
     fireEvent.click(screen.getByText('home:0'));
     fireEvent.click(screen.getByText('home:1'));
-    void navigator.toNamed('/list');
+    void scriptNavigator.toNamed('/list');
     await opened();
     expect(screen.getByText('home:2').closest('.kv-page')).toHaveStyle({ visibility: 'hidden' });
     act(() => navigator.pop());
@@ -354,14 +383,14 @@ describe('transitions', () => {
   it('keeps the leaving page for its slide, and a route opened again meanwhile gets its own controllers', async () => {
     vi.useFakeTimers();
     navigator.configure({ routes, initialRoute: '/home', transitionMs: 160 });
-    void navigator.toNamed('/list');
+    void scriptNavigator.toNamed('/list');
     await vi.advanceTimersByTimeAsync(0);
     const first = container.find(ListController);
     navigator.pop();
     expect(navigator.currentRouteName).toBe('/home');
     expect(navigator.getSnapshot().map((e) => e.phase)).toEqual(['active', 'exiting']);
     expect(first.isClosed).toBe(true);
-    void navigator.toNamed('/list');
+    void scriptNavigator.toNamed('/list');
     await vi.advanceTimersByTimeAsync(0);
     const second = container.find(ListController);
     expect(second).not.toBe(first);
@@ -400,7 +429,7 @@ describe('slides', () => {
     navigator.configure({ routes, initialRoute: '/home', transitionMs: 160 });
     render(<NavigatorHost />);
     fireEvent.click(screen.getByText('home:0'));
-    void navigator.toNamed('/list');
+    void scriptNavigator.toNamed('/list');
     await opened();
     // Sliding in: the page under it is still drawn, out of reach of taps and of assistive technology only.
     expect(order()).toEqual(['/home', 'shield', '/list']);
@@ -480,14 +509,14 @@ describe('browser history', () => {
     await settle();
     const pushes = vi.spyOn(window.history, 'pushState');
     const backs = vi.spyOn(window.history, 'back');
-    void navigator.toNamed('/list');
+    void scriptNavigator.toNamed('/list');
     await act(() => Promise.resolve());
     expect(navigator.stackNames).toEqual(['/home', '/list']);
     expect(pushes).not.toHaveBeenCalled();
     await settle();
     expect(pushes).toHaveBeenCalledTimes(1);
     expect(depthInHistory()).toBe(2);
-    void navigator.toNamed('/doctor');
+    void scriptNavigator.toNamed('/doctor');
     await act(() => Promise.resolve());
     navigator.pop();
     await settle();
@@ -500,7 +529,7 @@ describe('browser history', () => {
     const onExit = vi.fn();
     navigator.configure({ routes, initialRoute: '/home', transitionMs: 0, useHistory: true, onExit });
     await settle();
-    void navigator.toNamed('/list');
+    void scriptNavigator.toNamed('/list');
     await settle();
     window.history.back();
     await settle();
@@ -610,7 +639,7 @@ describe('drawing the stack', () => {
     });
     render(<NavigatorHost />);
     const before = homeRenders;
-    void navigator.toNamed('/list');
+    void scriptNavigator.toNamed('/list');
     await opened();
     act(() => {
       void navigator.showDialog(() => <p>sheet</p>);
@@ -643,7 +672,7 @@ describe('drawing the stack', () => {
       );
     });
     render(<NavigatorHost />);
-    void navigator.toNamed('/list');
+    void scriptNavigator.toNamed('/list');
     await opened();
     act(() => navigator.pop());
     await opened();

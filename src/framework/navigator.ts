@@ -1,7 +1,18 @@
 import type { ReactNode } from 'react';
 import { container } from './container';
 import { afterNextFrame } from './frame';
-import type { Binding, PageRoute, RouteContext, RouteEntry, RouteInput, RouteLoader } from './route';
+import type {
+  Binding,
+  NamedRoutes,
+  OpenArguments,
+  PageRoute,
+  RouteContext,
+  RouteEntry,
+  RouteInput,
+  RouteLoader,
+  StoredLoader,
+  StoredRoute,
+} from './route';
 
 export interface DialogOptions {
   /** A tap on the scrim closes it. */
@@ -64,6 +75,7 @@ export interface NavigatorOptions {
 export interface PushOptions<A, P> {
   /** The entry's name in logs and tests. */
   readonly name: string;
+  /** Checked by the route's reader, as a named route's is. */
   readonly arguments: A;
   readonly props: P;
   readonly tag?: string;
@@ -80,9 +92,9 @@ function isHistoryState(v: unknown): v is HistoryState {
 /**
  * The page stack. Entries under the top stay live. Named routes go through their middlewares; page objects are
  * pushed with their binding; dialogs and bottom sheets are entries too, so that `pop` and the system back action
- * close the topmost thing.
+ * close the topmost thing. `Routes` maps each route name to its argument: the app's own table by default.
  */
-export class Navigator {
+export class Navigator<Routes extends object = NamedRoutes> {
   private entries: StackEntry[] = [];
   private routes = new Map<string, RouteEntry>();
   private readonly loaded = new Map<unknown, Promise<unknown>>();
@@ -116,8 +128,8 @@ export class Navigator {
   }
 
   /** Loads a route's module once; a failed load is tried again next time. */
-  loadRoute<A, P>(load: RouteLoader<A, P>): Promise<PageRoute<A, P>> {
-    let pending = this.loaded.get(load) as Promise<PageRoute<A, P>> | undefined;
+  loadRoute<R extends StoredRoute>(load: () => Promise<{ readonly route: R }>): Promise<R> {
+    let pending = this.loaded.get(load) as Promise<R> | undefined;
     if (!pending) {
       pending = load().then((m) => m.route);
       pending.catch(() => this.loaded.delete(load));
@@ -130,12 +142,12 @@ export class Navigator {
    * Starts loading a route's code ahead of the tap that opens it: a named route, or the loader of a page pushed
    * as an object. A failed load is dropped quietly; the tap loads it again and reports its own failure.
    */
-  preload(target: string | RouteLoader<never, never>): void {
+  preload(target: (keyof Routes & string) | StoredLoader): void {
     const load = typeof target === 'function' ? target : this.routes.get(target)?.load;
     if (load) this.loadRoute(load).catch(() => undefined);
   }
 
-  private resolve(entry: RouteEntry): Promise<PageRoute<unknown>> | PageRoute<unknown> {
+  private resolve(entry: RouteEntry): Promise<StoredRoute> | StoredRoute {
     return entry.route ?? this.loadRoute(entry.load);
   }
 
@@ -184,7 +196,10 @@ export class Navigator {
    * Opens a named route through its guards, once its code is there. A second call for a route that is still
    * loading opens nothing, and a route already on top is not pushed twice.
    */
-  async toNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+  async toNamed<N extends keyof Routes & string, T = unknown>(
+    name: N,
+    ...[args]: OpenArguments<Routes[N]>
+  ): Promise<T | undefined> {
     const requested = this.routes.get(name);
     if (!requested) {
       console.warn(`No route named ${name}`);
@@ -192,8 +207,8 @@ export class Navigator {
     }
     if (this.opening.has(name)) return undefined;
     this.opening.add(name);
-    let target = name;
-    let route: PageRoute<unknown>;
+    let target: string = name;
+    let route: StoredRoute;
     try {
       route = await this.resolve(requested);
       const guards = [...(route.middlewares ?? [])].sort((a, b) => (a.priority ?? 0) - (b.priority ?? 0));
@@ -216,11 +231,11 @@ export class Navigator {
     }
     const top = this.top;
     if (top && top.kind === 'page' && top.name === target) return undefined;
-    return this.pushRouteEntry<T, unknown, undefined>(target, route, args, undefined, undefined);
+    return this.pushRouteEntry<T>(target, route, args, undefined, undefined);
   }
 
   /** Pushes a page object from its route module (loaded first), under a tag of its own when given. */
-  async pushRoute<T = unknown, A = unknown, P = undefined>(
+  async pushRoute<T = unknown, A = undefined, P = undefined>(
     load: RouteLoader<A, P> | PageRoute<A, P>,
     opts: PushOptions<A, P>,
   ): Promise<T | undefined> {
@@ -231,21 +246,24 @@ export class Navigator {
       this.onLoadError(e);
       return undefined;
     }
-    return this.pushRouteEntry<T, A, P>(opts.name, route, opts.arguments, opts.props, opts.tag);
+    return this.pushRouteEntry<T>(opts.name, route, opts.arguments, opts.props, opts.tag);
   }
 
-  private pushRouteEntry<T, A, P>(
+  private pushRouteEntry<T>(
     name: string,
-    route: PageRoute<A, P>,
-    args: A,
-    props: P,
+    route: StoredRoute,
+    args: unknown,
+    props: unknown,
     tag: string | undefined,
   ): Promise<T | undefined> {
     // Pages that stack get a tag of their own when the opener gives none: two of them never share a controller.
     const ownTag = tag ?? (route.stacks ? `entry-${this.nextOwnTag++}` : undefined);
-    const input: RouteInput<A, P> = { arguments: args, props, tag: ownTag };
+    // Whoever opened it, with whatever argument: the route's reader decides what its page gets.
+    const checked = route.readArguments ? route.readArguments(args) : args;
+    // The route's page and binding take the input their own reader made.
+    const input = { arguments: checked, props, tag: ownTag } satisfies RouteInput<unknown, unknown> as never;
     const binding = typeof route.binding === 'function' ? route.binding(input) : route.binding;
-    return this.pushEntry<T>('page', name, () => route.page(input), binding, args, undefined, ownTag);
+    return this.pushEntry<T>('page', name, () => route.page(input), binding, checked, undefined, ownTag);
   }
 
   /** Pushes a page built by `page`, with its binding. */

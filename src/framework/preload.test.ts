@@ -85,7 +85,7 @@ describe('preloadWhenIdle', () => {
   });
 
   function navigatorWith(named: RouteLoader<unknown>, onLoadError = vi.fn()) {
-    const nav = new Navigator();
+    const nav = new Navigator<Record<string, unknown>>();
     const routes: RouteEntry[] = [
       { name: '/home', route: home },
       { name: '/named', load: named },

@@ -1,9 +1,9 @@
 import { afterNextFrame } from './frame';
 import type { Navigator } from './navigator';
-import type { RouteLoader } from './route';
+import type { NamedRoutes, StoredLoader } from './route';
 
 /** A route to load ahead: its name in the route table, or the loader of a page pushed as an object. */
-export type PreloadTarget = string | RouteLoader<never, never>;
+export type PreloadTarget<Routes extends object = NamedRoutes> = (keyof Routes & string) | StoredLoader;
 
 /** Without an idle callback (Safari), the work waits this long after the frame. */
 export const IDLE_FALLBACK_MS = 200;
@@ -38,7 +38,10 @@ export function whenIdle(task: () => void): () => void {
  * Loads the code of the routes a screen can open once the screen has drawn and the main thread is idle, so that
  * the first tap opens them as fast as a later one. A failed load shows nothing: the tap loads the route again.
  */
-export function preloadWhenIdle(navigator: Navigator, targets: readonly PreloadTarget[]): () => void {
+export function preloadWhenIdle<Routes extends object>(
+  navigator: Navigator<Routes>,
+  targets: readonly PreloadTarget<Routes>[],
+): () => void {
   return whenIdle(() => {
     for (const target of targets) navigator.preload(target);
   });

@@ -60,10 +60,10 @@ const settle = (ms = 30) => act(() => new Promise<void>((r) => setTimeout(r, ms)
  * Starts a bare app (fake services, a fake back end, a first page) and opens `route` on top of it, the way a user
  * reaches it: the binding registers the controllers for this entry, the page builds, its first frame is drawn.
  */
-export async function renderPage<A = unknown, P = undefined>(
+export async function renderPage<A, P = undefined>(
   route: PageRoute<A, P> | RouteLoader<A, P>,
   start: StartOptions,
-  open: OpenOptions<A, P> = {},
+  open: OpenOptions<unknown, P> = {},
 ): Promise<PageHarness> {
   const fakes = installFakes(start.platform ?? 'android', start.stored ?? {});
   await LocalStore.instance.init();
@@ -80,6 +80,7 @@ export async function renderPage<A = unknown, P = undefined>(
   await act(async () => {
     void navigator.pushRoute(route, {
       name: open.name ?? 'page',
+      // Opened with anything, as a script may open it: the route's reader makes of it what the page gets.
       arguments: open.arguments as A,
       props: open.props as P,
       ...(open.tag !== undefined ? { tag: open.tag } : {}),

@@ -1,10 +1,19 @@
 import { bookingChanges } from '@/core/booking-changes';
-import { container, Controller, isAbort, navigator, type Binding, type RouteContext } from '@/framework';
+import {
+  container,
+  Controller,
+  isAbort,
+  isRecord,
+  navigator,
+  type Binding,
+  type RouteContext,
+} from '@/framework';
 import type { Doctor, DoctorSchedule } from '@/model/doctor';
 import { listRows } from '@/model/envelope';
 import type { Patient } from '@/model/patient';
 import { OrderApi, type OrderCreateRequest } from '@/net/order-api';
 import { PatientApi } from '@/net/patient-api';
+import { doctorArgument, scheduleArgument } from '@/pages/common/argument-records';
 import { NETWORK_ERROR_TEXT } from '@/pages/common/failure-texts';
 import { isMobileNumber } from '@/pages/common/is-mobile-number';
 import { analytics } from '@/platform/analytics';
@@ -34,15 +43,12 @@ export interface ReserveArguments {
   readonly doctor: Doctor;
 }
 
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null;
-
-/** The argument when it has the three parts the form shows; anything else opens an empty form. */
+/** The argument when it has the three parts the form shows (what they lack reads empty); else an empty form. */
 export function reserveArguments(value: unknown): ReserveArguments | undefined {
-  if (!isObject(value)) return undefined;
-  const { dutyDate, scheduleData, doctor } = value;
-  if (typeof dutyDate !== 'string' || !isObject(scheduleData) || !isObject(doctor)) return undefined;
-  if (!isObject(scheduleData.hosData)) return undefined;
-  return value as unknown as ReserveArguments;
+  if (!isRecord(value) || typeof value.dutyDate !== 'string') return undefined;
+  const scheduleData = scheduleArgument(value.scheduleData);
+  const doctor = doctorArgument(value.doctor);
+  return scheduleData && doctor ? { dutyDate: value.dutyDate, scheduleData, doctor } : undefined;
 }
 
 /** The half-day that the slot text names: "上午", else "下午", else "夜间". */

@@ -1,9 +1,10 @@
 import { LoginMiddleware } from '@/core/login-middleware';
 import type { PageRoute } from '@/framework';
-import { ReserveBinding } from './reserve-controller';
+import { ReserveBinding, reserveArguments, type ReserveArguments } from './reserve-controller';
 import { ReservePage } from './reserve-page';
 
-export const route: PageRoute<unknown> = {
+export const route: PageRoute<ReserveArguments> = {
+  readArguments: reserveArguments,
   page: () => <ReservePage />,
   binding: ReserveBinding,
   middlewares: [new LoginMiddleware(1)],

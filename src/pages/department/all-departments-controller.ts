@@ -1,4 +1,13 @@
-import { container, Controller, isAbort, navigator, type Binding, type RouteContext } from '@/framework';
+import {
+  container,
+  Controller,
+  fitToBlank,
+  isAbort,
+  isRecord,
+  navigator,
+  type Binding,
+  type RouteContext,
+} from '@/framework';
 import type { DisBean, PinyinConverter } from '@/model/dis-bean';
 import { listRows } from '@/model/envelope';
 import type { HomeDepartment } from '@/model/home';
@@ -10,16 +19,26 @@ import { hideKeyboard } from '@/views/hide-keyboard';
 import { ViewState } from '@/views/view-state';
 import { buildHotItems, buildIndexItems } from './department-index';
 
-function isHomeDepartmentList(value: unknown): value is HomeDepartment[] {
-  return (
-    Array.isArray(value) &&
-    value.every(
-      (d: unknown) =>
-        typeof d === 'object' &&
-        d !== null &&
-        typeof (d as HomeDepartment).facultyName === 'string' &&
-        typeof (d as HomeDepartment).facultyId === 'number',
-    )
+/**
+ * The argument as it arrives: the home page's departments, each with its id and name (what else one lacks
+ * reads empty); anything else is none.
+ */
+export function homeDepartmentsArgument(value: unknown): readonly HomeDepartment[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  const named = (d: unknown): d is Record<string, unknown> =>
+    isRecord(d) && typeof d.facultyName === 'string' && typeof d.facultyId === 'number';
+  if (!value.every(named)) return undefined;
+  return value.map((d) =>
+    fitToBlank<HomeDepartment>(d, {
+      icon: '',
+      facultyId: 0,
+      facultyName: '',
+      shortName: '',
+      disDesc: '',
+      tag: '',
+      cityId: 0,
+      cityName: '',
+    }),
   );
 }
 
@@ -28,7 +47,7 @@ export class AllDepartmentsController extends Controller {
   /** Sorted by first letter, group heads marked. */
   indexItems: DisBean[] = [];
   hotItems: DisBean[] = [];
-  homeDepartments: HomeDepartment[] = [];
+  homeDepartments: readonly HomeDepartment[] = [];
   /** What the body below the search box shows: the index (or the results), or the error state. */
   viewState: ViewState = ViewState.content;
   private routeArguments: unknown;
@@ -64,9 +83,10 @@ export class AllDepartmentsController extends Controller {
     this.toPinyin = toPinyin;
     const args = this.routeArguments;
     if (args !== undefined && args !== null) {
-      if (isHomeDepartmentList(args)) {
-        this.homeDepartments = args;
-        this.hotItems = buildHotItems(args, toPinyin);
+      const departments = homeDepartmentsArgument(args);
+      if (departments) {
+        this.homeDepartments = departments;
+        this.hotItems = buildHotItems(departments, toPinyin);
       } else {
         console.warn('All departments opened with an argument that is not a list of home departments');
       }

@@ -1,8 +1,10 @@
 import type { PageRoute } from '@/framework';
-import { AllDepartmentsBinding } from './all-departments-controller';
+import type { HomeDepartment } from '@/model/home';
+import { AllDepartmentsBinding, homeDepartmentsArgument } from './all-departments-controller';
 import { AllDepartmentsPage } from './all-departments-page';
 
-export const route: PageRoute<unknown> = {
+export const route: PageRoute<readonly HomeDepartment[]> = {
+  readArguments: homeDepartmentsArgument,
   page: () => <AllDepartmentsPage />,
   binding: AllDepartmentsBinding,
 };

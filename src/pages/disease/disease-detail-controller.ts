@@ -1,6 +1,6 @@
 import { AppGlobals } from '@/core/app-globals';
 import { backEndWebUrl } from '@/core/loadable-url';
-import { container, Controller, isAbort, type Binding, type RouteContext } from '@/framework';
+import { container, Controller, isAbort, isRecord, type Binding, type RouteContext } from '@/framework';
 import { DisBean } from '@/model/dis-bean';
 import type { DiseaseDetail } from '@/model/disease';
 import type { Doctor } from '@/model/doctor';
@@ -40,8 +40,8 @@ export function sectionTextsOf(detail: DiseaseDetail): string[] {
 
 /** The route argument, when it names a disease (a name and an id). */
 export function diseaseArgument(value: unknown): DisBean | undefined {
-  if (typeof value !== 'object' || value === null) return undefined;
-  const { name, disId, content } = value as Partial<DisBean>;
+  if (!isRecord(value)) return undefined;
+  const { name, disId, content } = value;
   if (typeof name !== 'string' || typeof disId !== 'number') return undefined;
   return new DisBean(name, { disId, content: typeof content === 'string' ? content : '' });
 }

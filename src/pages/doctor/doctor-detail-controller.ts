@@ -1,9 +1,10 @@
 import { AppGlobals } from '@/core/app-globals';
-import { container, Controller, navigator, type Binding, type RouteContext } from '@/framework';
+import { container, Controller, isRecord, navigator, type Binding, type RouteContext } from '@/framework';
 import type { Doctor, DoctorSchedule, Evaluation, EvaluationListResponse } from '@/model/doctor';
 import { answerData } from '@/model/envelope';
 import { makeHospital, type Hospital } from '@/model/hospital';
 import { DoctorApi } from '@/net/doctor-api';
+import { doctorArgument, hospitalArgument } from '@/pages/common/argument-records';
 import { doctorWithoutHitMarks } from '@/pages/common/hit-marks';
 import { openHospitalDetail } from '@/pages/common/open-hospital-detail';
 import { analytics } from '@/platform/analytics';
@@ -19,22 +20,13 @@ export const HINT = { delayMs: 100, offset: 100, durationMs: 400, backAfterMs: 5
 /** The line limit of the speciality and introduction texts, cut and in full. */
 export const INTRO_LINES = { cut: 2, full: 100 } as const;
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
-
-/** The route argument's doctor and hospital, when they are what they claim to be. */
-export function detailArguments(value: unknown): Partial<DoctorDetailArguments> {
-  if (!isObject(value)) return {};
-  const { doctor, hosData } = value;
-  return {
-    ...(isObject(doctor) && typeof doctor.doctorId === 'number'
-      ? { doctor: doctor as unknown as Doctor }
-      : {}),
-    ...(isObject(hosData) && typeof hosData.hosId === 'number'
-      ? { hosData: hosData as unknown as Hospital }
-      : {}),
-  };
+/** The argument as it arrives: a doctor (with its id), and the hospital it was opened from when that is one. */
+export function doctorDetailArguments(value: unknown): DoctorDetailArguments | undefined {
+  if (!isRecord(value)) return undefined;
+  const doctor = doctorArgument(value.doctor);
+  if (!doctor) return undefined;
+  const hosData = hospitalArgument(value.hosData);
+  return hosData ? { doctor, hosData } : { doctor };
 }
 
 /**
@@ -81,8 +73,10 @@ export class DoctorDetailController extends Controller {
 
   // The doctor it was opened with is there for the page's first frame; the requests wait for that frame.
   override onInit(): void {
-    const { doctor, hosData } = detailArguments(this.route?.arguments);
-    if (doctor) this.doctor = doctorWithoutHitMarks(doctor);
+    const args = doctorDetailArguments(this.route?.arguments);
+    if (!args) return;
+    this.doctor = doctorWithoutHitMarks(args.doctor);
+    const hosData = args.hosData;
     if (hosData) {
       this.hospital = hosData;
       AppGlobals.currentHospital = hosData;

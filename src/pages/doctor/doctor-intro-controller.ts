@@ -1,6 +1,6 @@
-import { container, Controller, type Binding, type RouteContext } from '@/framework';
+import { container, Controller, isRecord, type Binding, type RouteContext } from '@/framework';
 import type { Doctor, DoctorSchedule } from '@/model/doctor';
-import { detailArguments } from './doctor-detail-controller';
+import { doctorArgument, scheduleArgument } from '@/pages/common/argument-records';
 
 /** The route argument: the doctor and the schedules that name where the doctor practises. */
 export interface DoctorIntroArguments {
@@ -8,16 +8,17 @@ export interface DoctorIntroArguments {
   readonly scheduleDataList?: DoctorSchedule[];
 }
 
-function schedulesArgument(value: unknown): DoctorSchedule[] | undefined {
-  if (typeof value !== 'object' || value === null) return undefined;
-  const list = (value as { scheduleDataList?: unknown }).scheduleDataList;
-  if (!Array.isArray(list)) return undefined;
-  return list.filter(
-    (s): s is DoctorSchedule =>
-      typeof s === 'object' &&
-      s !== null &&
-      typeof (s as { hosData?: { hosName?: unknown } }).hosData?.hosName === 'string',
-  );
+/** The argument as it arrives: the doctor when it is one, and the schedules that name their hospital. */
+export function doctorIntroArguments(value: unknown): DoctorIntroArguments | undefined {
+  if (!isRecord(value)) return undefined;
+  const { scheduleDataList: list } = value;
+  const named = Array.isArray(list)
+    ? list.filter((s) => isRecord(s) && isRecord(s.hosData) && typeof s.hosData.hosName === 'string')
+    : undefined;
+  return {
+    doctor: doctorArgument(value.doctor),
+    scheduleDataList: named?.map(scheduleArgument).filter((s) => s !== undefined),
+  };
 }
 
 /** The places where the doctor practises: the own hospital first, then each schedule's hospital once. */
@@ -39,10 +40,10 @@ export class DoctorIntroController extends Controller {
   }
 
   override onReady(): void {
-    const args = this.route?.arguments;
-    if (args === undefined || args === null) return;
-    this.doctor = detailArguments(args).doctor;
-    this.schedules = schedulesArgument(args);
+    const args = doctorIntroArguments(this.route?.arguments);
+    if (!args) return;
+    this.doctor = args.doctor;
+    this.schedules = args.scheduleDataList;
     this.update();
   }
 }

@@ -1,8 +1,13 @@
 import type { PageRoute } from '@/framework';
-import { DoctorIntroBinding } from './doctor-intro-controller';
+import {
+  DoctorIntroBinding,
+  doctorIntroArguments,
+  type DoctorIntroArguments,
+} from './doctor-intro-controller';
 import { DoctorIntroPage } from './doctor-intro-page';
 
-export const route: PageRoute<unknown> = {
+export const route: PageRoute<DoctorIntroArguments | undefined> = {
+  readArguments: doctorIntroArguments,
   page: () => <DoctorIntroPage />,
   binding: DoctorIntroBinding,
 };

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { navigator, useController, usePreload } from '@/framework';
+import { navigator, useController, usePreload, type PreloadTarget } from '@/framework';
 import type { Doctor } from '@/model/doctor';
 import { FilterMenus } from '@/pages/common/filter-menus';
 import { analytics } from '@/platform/analytics';
@@ -26,7 +26,7 @@ export function onDoctorTap(doctor: Doctor): void {
 }
 
 // A row opens the doctor detail: its code loads while the list shows.
-const OPENS = ['/doctor_detail'];
+const OPENS: readonly PreloadTarget[] = ['/doctor_detail'];
 
 const doctorKey = (d: Doctor, i: number) => `${i}:${d.doctorId}`;
 const renderRow = (d: Doctor) => <FindDoctorRow doctor={d} onTap={onDoctorTap} />;

@@ -1,4 +1,6 @@
 import { useController, type PageRoute } from '@/framework';
+import type { Hospital } from '@/model/hospital';
+import { hospitalArgument } from '@/pages/common/argument-records';
 import { AppBar } from '@/views/app-bar';
 import { DeptDoctorsPage } from './dept-doctors-page';
 import { DeptDoctorsBinding } from './dept-doctors-page-state';
@@ -21,7 +23,8 @@ function DeptDoctorsRoutePage({ tag }: { tag: string | undefined }) {
   );
 }
 
-export const route: PageRoute<unknown> = {
+export const route: PageRoute<Hospital | undefined> = {
+  readArguments: hospitalArgument,
   page: ({ tag }) => <DeptDoctorsRoutePage tag={tag} />,
   binding: ({ tag }) => new DeptDoctorsBinding(tag),
   stacks: true,

@@ -1,7 +1,7 @@
 import { AppGlobals } from '@/core/app-globals';
 import { showLocationPrompt } from '@/core/consent/consent-dialogs';
 import { applyLocationFix } from '@/core/location/location-fix';
-import { container, type Binding, type RouteContext } from '@/framework';
+import { container, isRecord, type Binding, type RouteContext } from '@/framework';
 import type { Department, Hospital, HospitalListResponse } from '@/model/hospital';
 import { HospitalApi } from '@/net/hospital-api';
 import { FilterListController, HOSPITAL_SORT_OPTIONS } from '@/pages/common/filter-menus-controller';
@@ -22,8 +22,8 @@ export const PAGE_SIZE = 10;
 
 /** The route argument, when it names one department (both its id and its name). */
 export function departmentArgument(value: unknown): Department | undefined {
-  if (typeof value !== 'object' || value === null) return undefined;
-  const { secondFacId, secondFacName } = value as Department;
+  if (!isRecord(value)) return undefined;
+  const { secondFacId, secondFacName } = value;
   if (typeof secondFacId !== 'number' || typeof secondFacName !== 'string') return undefined;
   return { secondFacId, secondFacName };
 }

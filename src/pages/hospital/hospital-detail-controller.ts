@@ -3,12 +3,7 @@ import { Controller, isAbort, type RouteContext } from '@/framework';
 import { answerData } from '@/model/envelope';
 import type { Hospital, HospitalDetail, HospitalDetailData } from '@/model/hospital';
 import { HospitalApi } from '@/net/hospital-api';
-
-/** The route argument, when it is a hospital (a record with its id). */
-export function hospitalArgument(value: unknown): Hospital | undefined {
-  if (typeof value !== 'object' || value === null) return undefined;
-  return typeof (value as Hospital).hosId === 'number' ? (value as Hospital) : undefined;
-}
+import { hospitalArgument } from '@/pages/common/argument-records';
 
 /**
  * The values a hospital handed over without a position takes from the detail answer, in this order. Each

@@ -1,4 +1,4 @@
-import { navigator } from '@/framework';
+import { isRecord, navigator } from '@/framework';
 import type { HospitalDetail } from '@/model/hospital';
 import { ExpandableText } from './expandable-text';
 import type { HospitalDetailController } from './hospital-detail-controller';
@@ -31,8 +31,8 @@ export function HospitalIntroSections({ detail }: { detail: HospitalDetail }) {
 
 /** The argument's introduction texts, when it carries any. */
 export function introArgument(value: unknown): HospitalDetail | undefined {
-  if (typeof value !== 'object' || value === null) return undefined;
-  const { hosIntro, address, busRoute } = value as Record<string, unknown>;
+  if (!isRecord(value)) return undefined;
+  const { hosIntro, address, busRoute } = value;
   const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
   const detail = { hosIntro: text(hosIntro), address: text(address), busRoute: text(busRoute) };
   return Object.values(detail).some((v) => v !== undefined) ? detail : undefined;

@@ -1,12 +1,12 @@
 import type { PageRoute } from '@/framework';
+import type { HospitalDetail } from '@/model/hospital';
 import { AppBar } from '@/views/app-bar';
 import { LoadStateView } from '@/views/load-state-view';
 import { ViewState } from '@/views/view-state';
 import { HospitalIntroSections, introArgument } from './hospital-intro-page';
 import './hospital-intro-page.css';
 
-function HospitalIntroRoutePage({ args }: { args: unknown }) {
-  const detail = introArgument(args);
+function HospitalIntroRoutePage({ detail }: { detail: HospitalDetail | undefined }) {
   return (
     <div className="kv-intro-page">
       <AppBar title="医院介绍" />
@@ -22,6 +22,7 @@ function HospitalIntroRoutePage({ args }: { args: unknown }) {
 }
 
 /** `/hospital_intro` by name: the introduction given as the argument, as a page. */
-export const route: PageRoute<unknown> = {
-  page: ({ arguments: args }) => <HospitalIntroRoutePage args={args} />,
+export const route: PageRoute<HospitalDetail | undefined> = {
+  readArguments: introArgument,
+  page: ({ arguments: detail }) => <HospitalIntroRoutePage detail={detail} />,
 };

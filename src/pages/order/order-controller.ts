@@ -1,9 +1,18 @@
 import { bookingChanges } from '@/core/booking-changes';
 import { ProfileController } from '@/core/profile-controller';
-import { afterNextFrame, container, Controller, isAbort, type Binding, type RouteContext } from '@/framework';
+import {
+  afterNextFrame,
+  container,
+  Controller,
+  isAbort,
+  isRecord,
+  type Binding,
+  type RouteContext,
+} from '@/framework';
 import { listRows } from '@/model/envelope';
 import type { Order } from '@/model/order';
 import { OrderApi } from '@/net/order-api';
+import { orderArgument } from '@/pages/common/argument-records';
 import { NETWORK_ERROR_TEXT } from '@/pages/common/failure-texts';
 import { analytics } from '@/platform/analytics';
 import type { LoadingButtonState } from '@/views/loading-button';
@@ -22,15 +31,13 @@ export interface OrderDetailArguments {
   readonly index: number;
 }
 
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null;
-
+/** The argument as it arrives: a booking (what it lacks reads empty) and its card's place, else -1. */
 export function orderDetailArguments(value: unknown): OrderDetailArguments | undefined {
-  if (!isObject(value) || !isObject(value.order)) return undefined;
+  if (!isRecord(value)) return undefined;
+  const order = orderArgument(value.order);
+  if (!order) return undefined;
   const { index } = value;
-  return {
-    order: value.order as unknown as Order,
-    index: typeof index === 'number' && Number.isInteger(index) ? index : -1,
-  };
+  return { order, index: typeof index === 'number' && Number.isInteger(index) ? index : -1 };
 }
 
 /** What the controller asks of the my page after a cancellation. */

@@ -3,7 +3,7 @@ import type { PageRoute } from '@/framework';
 import { OrderBinding } from './order-controller';
 import { OrderListPage } from './order-list-page';
 
-export const route: PageRoute<unknown> = {
+export const route: PageRoute = {
   page: () => <OrderListPage />,
   binding: OrderBinding,
   middlewares: [new LoginMiddleware()],

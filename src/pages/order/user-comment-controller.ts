@@ -1,6 +1,7 @@
-import { container, Controller, navigator, type Binding, type RouteContext } from '@/framework';
+import { container, Controller, isRecord, navigator, type Binding, type RouteContext } from '@/framework';
 import type { Order } from '@/model/order';
 import { OrderApi } from '@/net/order-api';
+import { orderArgument } from '@/pages/common/argument-records';
 import { NETWORK_ERROR_TEXT } from '@/pages/common/failure-texts';
 import { analytics } from '@/platform/analytics';
 import { showToast } from '@/views/show-toast';
@@ -16,11 +17,11 @@ export const STAR_LEVELS: readonly string[] = ['不好', '还行', '满意', '�
 export const RATE_HINT = '快来给医生打个分吧';
 export const COMMENT_MAX_LENGTH = 180;
 
-/** The route argument: the `Order` itself, as the booking detail passes it. */
+/** The route argument: the `Order` itself, as the booking detail passes it; one that names no booking and doctor is none. */
 export function commentOrderArgument(value: unknown): Order | undefined {
-  if (typeof value !== 'object' || value === null) return undefined;
-  const { orderId, doctorName } = value as Partial<Order>;
-  return typeof orderId === 'string' && typeof doctorName === 'string' ? (value as Order) : undefined;
+  if (!isRecord(value) || typeof value.orderId !== 'string' || typeof value.doctorName !== 'string')
+    return undefined;
+  return orderArgument(value);
 }
 
 /** `/user_comment`: the evaluation of the doctor after a visit. */

@@ -3,7 +3,7 @@ import type { PageRoute } from '@/framework';
 import { AddPatientPage } from './add-patient-page';
 import { PatientBinding } from './patient-controller';
 
-export const route: PageRoute<unknown> = {
+export const route: PageRoute = {
   page: () => <AddPatientPage />,
   binding: PatientBinding,
   middlewares: [new LoginMiddleware(1)],

@@ -3,7 +3,7 @@ import type { PageRoute } from '@/framework';
 import { PatientBinding } from './patient-controller';
 import { PatientListPage } from './patient-list-page';
 
-export const route: PageRoute<unknown> = {
+export const route: PageRoute = {
   page: () => <PatientListPage />,
   binding: PatientBinding,
   middlewares: [new LoginMiddleware(1)],

@@ -3,7 +3,7 @@ import type { PageRoute } from '@/framework';
 import { AccountBinding } from './account-controller';
 import { AccountPage } from './account-page';
 
-export const route: PageRoute<unknown> = {
+export const route: PageRoute = {
   page: () => <AccountPage />,
   binding: AccountBinding,
   middlewares: [new LoginMiddleware()],

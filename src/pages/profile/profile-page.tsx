@@ -19,7 +19,7 @@ interface MenuEntry {
   readonly text: string;
   readonly icon: string;
   readonly color: string;
-  readonly route: string;
+  readonly route: '/order' | '/patient' | '/feedback' | '/about' | '/account';
 }
 
 const MENU: readonly MenuEntry[] = [

@@ -2,7 +2,7 @@ import { ProfileBinding } from '@/core/profile-controller';
 import type { PageRoute } from '@/framework';
 import { ProfilePage } from './profile-page';
 
-export const route: PageRoute<unknown> = {
+export const route: PageRoute = {
   page: () => <ProfilePage />,
   binding: ProfileBinding,
 };

@@ -2,7 +2,7 @@ import type { PageRoute } from '@/framework';
 import { SearchPage } from './search-page';
 import { SearchBinding } from './search-page-controller';
 
-export const route: PageRoute<unknown> = {
+export const route: PageRoute = {
   page: () => <SearchPage />,
   binding: SearchBinding,
 };

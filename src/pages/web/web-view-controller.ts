@@ -1,4 +1,4 @@
-import { container, Controller, type Binding, type RouteContext } from '@/framework';
+import { container, Controller, isRecord, type Binding, type RouteContext } from '@/framework';
 
 /** The arguments of the route form, read leniently: anything that is not a text counts as absent. */
 export interface WebViewArguments {
@@ -7,7 +7,7 @@ export interface WebViewArguments {
 }
 
 export function readWebViewArguments(args: unknown): WebViewArguments {
-  const map = typeof args === 'object' && args !== null ? (args as Record<string, unknown>) : {};
+  const map = isRecord(args) ? args : {};
   const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
   return { title: text(map.title), url: text(map.url) };
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { container, navigator, NavigatorHost, type RouteEntry } from '@/framework';
+import { scriptNavigator } from '@/test/script-navigator';
 import { WebViewPageController } from './web-view-controller';
 import { WebViewPage } from './web-view-page';
 import { route } from './web-view-route';
@@ -27,7 +28,7 @@ describe('the route form', () => {
       navigator.configure({ routes, initialRoute: '/home', transitionMs: 0 });
       render(<NavigatorHost />);
       await act(async () => {
-        void navigator.toNamed('/web_view', args);
+        void scriptNavigator.toNamed('/web_view', args);
         await new Promise((r) => setTimeout(r, 0));
       });
       expect(container.isPrepared(WebViewPageController)).toBe(true);

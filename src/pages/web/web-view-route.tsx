@@ -1,5 +1,5 @@
 import type { PageRoute } from '@/framework';
-import { WebViewBinding } from './web-view-controller';
+import { readWebViewArguments, WebViewBinding, type WebViewArguments } from './web-view-controller';
 import { WebViewPage, WebViewRoutePage, type WebViewPageProps } from './web-view-page';
 
 export type { WebViewPageProps };
@@ -10,7 +10,8 @@ export const pushedRoute: PageRoute<undefined, WebViewPageProps> = {
 };
 
 /** The named form: no title, no address, and it may be left. */
-export const route: PageRoute<unknown> = {
+export const route: PageRoute<Partial<WebViewArguments> | undefined> = {
+  readArguments: readWebViewArguments,
   page: () => <WebViewRoutePage />,
   binding: WebViewBinding,
 };
