@@ -64,7 +64,7 @@ const startFiles = new Set(startKeys.flatMap(filesOf));
 const routeNames = new Map(
   [
     ...readFileSync(`${repoRoot}src/app/app-routes.tsx`, 'utf8').matchAll(
-      /name: '([^']+)', load: \(\) => import\('@\/([^']+)'\)/g,
+      /'(\/[^']*)': \(\) => import\('@\/([^']+)'\)/g,
     ),
   ].flatMap(([, name, path]) =>
     ['.tsx', '.ts']
