@@ -239,7 +239,7 @@ test.describe('hospital detail page', () => {
     await expect(doctorNames(page)).toHaveText(firstNames);
   });
 
-  test("an HTTP 500 on the doctors request shows the notice row, not another department's doctors", async ({
+  test("an HTTP 500 on the doctors request shows the failure, not another department's doctors", async ({
     page,
     app,
     server,
@@ -250,7 +250,7 @@ test.describe('hospital detail page', () => {
     await openFirstHospital(page);
     server.override({ path: DOCTORS_PATH, status: 500, times: 1 });
     await tabs(page).nth(1).click();
-    await expect(frame(page).locator('.kv-doc-notice')).toHaveText('加载失败，请检查网络');
+    await expect(frame(page).getByText('加载失败，请检查网络', { exact: true })).toBeVisible();
     await expect(doctorNames(page)).toHaveCount(0);
   });
 });

@@ -47,6 +47,14 @@ export abstract class DepartmentTabsState extends Controller {
     this.tabController.dispose();
   }
 
+  /** "重新加载" after the hospital's answer failed: its departments are asked for again. */
+  retryHospital(): void {
+    if (!this.hospitalFailed) return;
+    this.hospitalFailed = false;
+    this.update();
+    void this.loadHospital();
+  }
+
   async loadHospital(): Promise<void> {
     const { hosId } = this.input;
     if (hosId === undefined) return;

@@ -127,4 +127,17 @@ describe('DeptDoctorsPageState', () => {
     expect(state.tabs).toEqual([]);
     expect(doctors).not.toHaveBeenCalled();
   });
+
+  it('"重新加载" after a failed hospital request asks for the departments again, then page 1', async () => {
+    detail.mockRejectedValueOnce(new Error('HTTP 500'));
+    doctors.mockResolvedValue(answer(1, 0));
+    const state = await shown();
+    state.retryHospital();
+    expect(state.hospitalFailed).toBe(false);
+    await settle();
+    await settle();
+    expect(detail).toHaveBeenCalledTimes(2);
+    expect(state.tabs.length).toBeGreaterThan(0);
+    expect(sent().map((p) => p.page)).toEqual([1]);
+  });
 });

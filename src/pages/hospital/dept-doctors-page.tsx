@@ -7,6 +7,7 @@ import type { DoctorListEntry } from '@/pages/common/doctor-list-entry';
 import { openDoctorDetail } from '@/pages/common/open-doctor-detail';
 import { isIOS } from '@/platform/platform';
 import { FilterTabBar } from '@/views/filter-tab-bar';
+import { LoadFailedView } from '@/views/load-state-view';
 import { LoadingView } from '@/views/loading-view';
 import { randomTag } from '@/views/random-tag';
 import { RefreshList } from '@/views/refresh-list';
@@ -28,12 +29,14 @@ export interface DeptDoctorsPageProps {
   /** The tag its list's state is registered under by the binding of the entry that shows it. */
   readonly tag: string | undefined;
   readonly form: DeptDoctorsForm;
+  /** Runs with "重新加载" after the hospital's answer failed, beside the list's own new request. */
+  readonly onHospitalRetry?: () => void;
 }
 
 const rowKey = (_row: DoctorListEntry, i: number) => i;
 
 /** One hospital's departments as tabs over the selected department's doctors, paged by pulling up. */
-export function DeptDoctorsPage({ tag, form }: DeptDoctorsPageProps) {
+export function DeptDoctorsPage({ tag, form, onHospitalRetry }: DeptDoctorsPageProps) {
   const entry = useEntry();
   const state = useController(DeptDoctorsPageState, tag);
   const listRef = useRef<HTMLDivElement>(null);
@@ -87,7 +90,15 @@ export function DeptDoctorsPage({ tag, form }: DeptDoctorsPageProps) {
       </div>
       <div ref={listRef} className="kv-dd-list">
         {state.hospitalFailed ? (
-          <div className="kv-dd-failed">{LOAD_FAILED_TEXT}</div>
+          <div className="kv-dd-failed">
+            <LoadFailedView
+              text={LOAD_FAILED_TEXT}
+              retry={() => {
+                onHospitalRetry?.();
+                state.retryHospital();
+              }}
+            />
+          </div>
         ) : (
           <RefreshList
             controller={state.refreshController}

@@ -155,6 +155,52 @@ describe('departments and tabs', () => {
   });
 });
 
+describe('"重新加载" where the doctors are', () => {
+  it('after a failed hospital answer asks for the departments and the introduction again, then the doctors', async () => {
+    detail.mockRejectedValue(new Error('offline'));
+    const { state, hospitalController } = await shown();
+    expect(state.hospitalFailed).toBe(true);
+    detail.mockReset().mockResolvedValue({ ...detailAnswer(), data: { depts: DEPTS, hospital: {} } });
+    state.retry();
+    expect(state.hospitalFailed).toBe(false);
+    await settle();
+    await settle();
+    // Once for the departments, once for the header's introduction, which failed with them.
+    expect(detail.mock.calls).toEqual([
+      [{ hosId: HOS_ID }, expect.anything()],
+      [{ hosId: HOS_ID }, expect.anything()],
+    ]);
+    expect(hospitalController.detail).toBeDefined();
+    expect(state.tabs.map((t) => t.text)).toEqual(['推荐', '心内科', '眼科', '骨科']);
+    expect(hosFacIdsSent()).toEqual([0]);
+    expect(state.rows).toHaveLength(2);
+  });
+
+  it('after a failed doctors answer asks for the selected department again, without the hospital', async () => {
+    doctors.mockRejectedValueOnce(new Error('offline'));
+    const { state } = await shown('眼科');
+    expect(state.doctorsFailed).toBe(true);
+    detail.mockClear();
+    state.retry();
+    // Nothing of the failure is left while the department is asked for.
+    expect(state.doctorsFailed).toBe(false);
+    expect(state.rows).toEqual([]);
+    await settle();
+    expect(hosFacIdsSent()).toEqual([2, 2]);
+    expect(detail).not.toHaveBeenCalled();
+    expect(state.rows.map((r) => r.kind)).toEqual([1, 1]);
+  });
+
+  it('does nothing while nothing has failed', async () => {
+    const { state } = await shown();
+    detail.mockClear();
+    doctors.mockClear();
+    state.retry();
+    expect(detail).not.toHaveBeenCalled();
+    expect(doctors).not.toHaveBeenCalled();
+  });
+});
+
 describe('doctor rows', () => {
   it.each([
     ['own and recommended doctors', doctorsAnswer(2, 2), [1, 1, 2, 3, 3]],

@@ -30,6 +30,8 @@ export class HospitalDetailPageState extends DepartmentTabsState {
   readonly page = 1;
   readonly pageSize = 20;
   rows: readonly DoctorListEntry[] = [];
+  /** The selected department's doctors could not be loaded. */
+  doctorsFailed = false;
   private readonly doctorRequests = this.latestRequest();
 
   constructor(
@@ -55,6 +57,7 @@ export class HospitalDetailPageState extends DepartmentTabsState {
     const ticket = this.doctorRequests.begin();
     const department = this.departments[this.selectedIndex];
     let rows: DoctorListEntry[];
+    let failed = false;
     try {
       const answer = await DoctorApi.hospitalDoctors(
         doctorRequest(department, this.page, this.pageSize, this.input.hosId),
@@ -65,10 +68,29 @@ export class HospitalDetailPageState extends DepartmentTabsState {
       if (!ticket.isCurrent || isAbort(e)) return;
       console.warn('Department doctors request failed', e);
       rows = [noticeEntry(LOAD_FAILED_TEXT)];
+      failed = true;
     }
     if (!ticket.isCurrent) return;
     this.rows = rows;
+    this.doctorsFailed = failed;
     this.update();
+  }
+
+  /**
+   * "重新加载" where the doctors are: the hospital again when its answer failed (with the header's introduction,
+   * which failed with it), else the selected department's doctors.
+   */
+  retry(): void {
+    if (this.hospitalFailed) {
+      if (!this.hospitalController.detail) void this.hospitalController.loadDetail();
+      this.retryHospital();
+      return;
+    }
+    if (!this.doctorsFailed) return;
+    this.doctorsFailed = false;
+    this.rows = [];
+    this.update();
+    void this.loadDoctors();
   }
 
   /** A tab choice. The bar reports each choice twice; the repeat finds it selected and sends nothing. */

@@ -10,6 +10,7 @@ import { AppBar } from '@/views/app-bar';
 import { assetUrl } from '@/views/asset-url';
 import { FilterTabBar } from '@/views/filter-tab-bar';
 import { FitText } from '@/views/fit-text';
+import { LoadFailedView } from '@/views/load-state-view';
 import { LoadingView } from '@/views/loading-view';
 import { NetworkImage } from '@/views/network-image';
 import { SectionHeader } from '@/views/section-header';
@@ -42,10 +43,13 @@ interface StripProps {
   readonly onTap: (entry: DoctorListEntry) => void;
 }
 
-/** "推荐医生": the selected department's own doctors as small cards, a spinner until the first answer. */
+/**
+ * "推荐医生": the selected department's own doctors as small cards, a spinner until the first answer. A failure
+ * is said where the doctors are, in view, not in the header above them, which the tab bar covers.
+ */
 function RecommendedStrip({ rows, failed, onTap }: StripProps) {
   const screenWidth = useWindowWidth();
-  if (failed) return <div className="kv-hd-strip-failed">{LOAD_FAILED_TEXT}</div>;
+  if (failed) return null;
   if (rows.length === 0) return <LoadingView />;
   return (
     <div
@@ -108,7 +112,8 @@ export function HospitalDetailPage({ tag }: HospitalDetailPageProps) {
   // The detail answer also fills in the hospital itself (its address, tags, position) where it was handed over
   // without them: the answer, not only its introduction, is what the header depends on.
   const detail = controller.detail;
-  const { rows, hospitalFailed, departments } = state;
+  const { rows, hospitalFailed, doctorsFailed, departments } = state;
+  const failed = hospitalFailed || doctorsFailed;
   // Built again only when what it shows changes: a tab tap re-renders the page, not its header.
   const header = useMemo(
     () =>
@@ -121,7 +126,7 @@ export function HospitalDetailPage({ tag }: HospitalDetailPageProps) {
         >
           <div className="kv-hh-card kv-hd-box">
             <SectionHeader title="推荐医生" moreText="全部医生" onTap={() => state.scrollToDoctors()} />
-            <RecommendedStrip rows={rows} failed={hospitalFailed} onTap={(e) => state.onDoctorTap(e)} />
+            <RecommendedStrip rows={rows} failed={failed} onTap={(e) => state.onDoctorTap(e)} />
           </div>
           <div className="kv-hh-card kv-hd-box">
             <SectionHeader title="热门科室" moreText="全部科室" onTap={() => state.scrollToDepartments()} />
@@ -129,7 +134,7 @@ export function HospitalDetailPage({ tag }: HospitalDetailPageProps) {
           </div>
         </HospitalHeader>
       ),
-    [hospital, detail, isPrivate, rows, hospitalFailed, departments, state],
+    [hospital, detail, isPrivate, rows, failed, departments, state],
   );
 
   if (!hospital) {
@@ -168,13 +173,19 @@ export function HospitalDetailPage({ tag }: HospitalDetailPageProps) {
         closer={state.closer}
         scroll={state.scroll}
       >
-        <div className="kv-hd-doctors" role="list" aria-label="医生列表">
-          {state.rows.map((row, i) => (
-            <div key={i} role="listitem">
-              <DoctorCard entry={row} horizontalMargin={0} onTap={onCardTap} />
-            </div>
-          ))}
-        </div>
+        {failed ? (
+          <LoadFailedView text={LOAD_FAILED_TEXT} retry={() => state.retry()} />
+        ) : rows.length === 0 ? (
+          <LoadingView />
+        ) : (
+          <div className="kv-hd-doctors" role="list" aria-label="医生列表">
+            {rows.map((row, i) => (
+              <div key={i} role="listitem">
+                <DoctorCard entry={row} horizontalMargin={0} onTap={onCardTap} />
+              </div>
+            ))}
+          </div>
+        )}
       </CollapsingHeaderView>
     </div>
   );

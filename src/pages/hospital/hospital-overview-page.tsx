@@ -81,7 +81,14 @@ export function HospitalOverviewPage({ tag }: { tag: string | undefined }) {
           />
         </div>
         <div className="kv-ov-body">
-          <DeptDoctorsPage tag={tag} form="embedded" />
+          <DeptDoctorsPage
+            tag={tag}
+            form="embedded"
+            // The header's introduction failed with the departments, as a rule: it is asked for again too.
+            onHospitalRetry={() => {
+              if (!controller.detail) void controller.loadDetail();
+            }}
+          />
         </div>
       </div>
     </div>
