@@ -509,6 +509,7 @@ describe('browser history', () => {
     await settle();
     const pushes = vi.spyOn(window.history, 'pushState');
     const backs = vi.spyOn(window.history, 'back');
+    const steps = vi.spyOn(window.history, 'go');
     void scriptNavigator.toNamed('/list');
     await act(() => Promise.resolve());
     expect(navigator.stackNames).toEqual(['/home', '/list']);
@@ -522,7 +523,81 @@ describe('browser history', () => {
     await settle();
     expect(pushes).toHaveBeenCalledTimes(1);
     expect(backs).not.toHaveBeenCalled();
+    expect(steps).not.toHaveBeenCalled();
     expect(depthInHistory()).toBe(2);
+  });
+
+  // Each row closes what the app closes by itself, as its screen does; then the history is where the stack is,
+  // and one back press leaves the page the row ends on. (A browser may merge step backs asked for in one task.)
+  const top = () => navigator.getSnapshot().filter((e) => e.phase !== 'exiting').at(-1)!;
+  it.each<[string, () => Promise<void> | void]>([
+    [
+      'a form and the doctor page under it, closed together after a booking',
+      async () => {
+        void navigator.push(() => null, { name: 'form' });
+        await settle();
+        const form = top();
+        const doctor = navigator.getSnapshot().at(-2)!;
+        navigator.close(form);
+        navigator.close(doctor);
+      },
+    ],
+    [
+      'a dialog and the page under it, closed together after a sign-out',
+      async () => {
+        void navigator.showDialog(() => null);
+        await settle();
+        navigator.pop();
+        navigator.pop();
+      },
+    ],
+    [
+      'a sheet that closes itself and opens again at once (a card of the department sheet)',
+      async () => {
+        void navigator.showDialog(() => null);
+        await settle();
+        navigator.pop();
+        void navigator.showDialog(() => null);
+        await settle();
+        navigator.pop();
+      },
+    ],
+    [
+      'a sheet closed while the step back of the one before is on its way',
+      async () => {
+        void navigator.showDialog(() => null);
+        await settle();
+        navigator.pop();
+        void navigator.showDialog(() => null);
+        await act(() => Promise.resolve());
+        navigator.pop();
+      },
+    ],
+    [
+      'a page that opens and closes two sheets before its own first frame',
+      () => {
+        void navigator.push(() => null, { name: 'fresh' });
+        void navigator.showDialog(() => null);
+        void navigator.showDialog(() => null);
+        navigator.pop();
+        navigator.pop();
+      },
+    ],
+  ])('%s leaves no history entry behind', async (_name, closeByItself) => {
+    navigator.configure({ routes, initialRoute: '/home', transitionMs: 0, useHistory: true });
+    await settle();
+    void scriptNavigator.toNamed('/list');
+    await settle();
+    void scriptNavigator.toNamed('/doctor');
+    await settle();
+    await closeByItself();
+    await settle();
+    const names = navigator.stackNames;
+    expect(depthInHistory()).toBe(names.length);
+    window.history.back();
+    await settle();
+    expect(navigator.stackNames).toEqual(names.slice(0, -1));
+    expect(depthInHistory()).toBe(names.length - 1);
   });
 
   it("runs the system back action on the browser's back and never leaves the first entry", async () => {

@@ -342,7 +342,7 @@ export class Navigator<Routes extends object = NamedRoutes> {
       if (binding) container.withOwner(entry, () => binding.dependencies());
       this.entries.push(entry);
       if (this.log) console.info(`[nav] open ${name}`);
-      if (this.useHistory && this.entries.length > 1) this.historyPushAfterFrame();
+      if (this.useHistory && this.entries.length > 1) this.syncHistoryAfterFrame();
       this.notify();
     });
   }
@@ -384,10 +384,11 @@ export class Navigator<Routes extends object = NamedRoutes> {
   private remove(entry: StackEntry, result: unknown, syncHistory: boolean): void {
     if (entry.phase === 'exiting' || !this.entries.includes(entry)) return;
     if (this.entries.indexOf(entry) === 0) return;
-    if (syncHistory && this.useHistory) this.historyBack();
     if (this.log) console.info(`[nav] close ${entry.name}`);
     const animate = entry.kind === 'page' && this.transitionMs > 0;
     entry.phase = 'exiting';
+    // Out of the stack's depth now: the history steps back to it, or does once a traversal on its way lands.
+    if (syncHistory && this.useHistory) this.syncHistory(false);
     entry.settle(result);
     // Released now, not after the slide: a route opened again meanwhile must get controllers of its own.
     container.removeOwnedBy(entry.id);
@@ -435,100 +436,89 @@ export class Navigator<Routes extends object = NamedRoutes> {
   }
 
   // ---- browser history -----------------------------------------------------
-  // Each history entry carries its index, so a pop event tells back from forward. A traversal is resolved when
-  // it is asked for, so no entry is pushed while one of ours is still on its way: pushes wait for it.
+  // Each history entry carries its depth, so a pop event tells back from forward. The history follows the stack
+  // by the steps between where the two stand, never by counting events: one traversal of ours at a time (a
+  // browser may merge several asked for at once into one, and count them no more), the closes made while it is
+  // on its way going back together once it has landed; where a pop event lands tells ours from a back press.
   //
-  // The browser's back leaves the history a step behind the stack until the stack has decided: a page that
-  // closes takes that step as its own, and one that stays sends the history forward again, to the very entry
-  // it came from. A fresh entry pushed in its place would not do: the browser keeps a frame's own entries with
-  // the page's entry, and a frame's later steps went wrong under an entry pushed while it stood there.
+  // The browser's back leaves the history behind the stack until the stack has decided: a page that closes
+  // takes that step as its own, and one that stays sends the history forward again, to the very entry it came
+  // from. A fresh entry pushed in its place would not do: the browser keeps a frame's own entries with the
+  // page's entry, and a frame's later steps went wrong under an entry pushed while it stood there.
 
+  /** The depth the current history entry carries; the guard entry under the first page carries 0. */
   private historyIndex = 0;
-  /** Our own traversals (back or forward) on their way. */
-  private pendingTraversals = 0;
-  /** Steps the browser's back has taken that the stack has not answered yet. */
-  private historyBehind = 0;
-  private deferredPushes = 0;
+  /** Where a traversal of ours is going, while it is on its way. */
+  private traversalTarget: number | undefined;
+  /** While the stack answers the browser's back: the depth of the entry the browser left. */
+  private backFrom: number | undefined;
+  private syncAfterFrameQueued = false;
 
   /** Whether the history is where the stack last put it, with nothing of ours on its way. */
   private get historySettled(): boolean {
-    return this.pendingTraversals === 0 && this.historyBehind === 0;
+    return this.traversalTarget === undefined && this.backFrom === undefined;
   }
 
-  private historyPush(): void {
-    if (!this.historySettled) {
-      this.deferredPushes++;
+  private traverse(steps: number): void {
+    this.traversalTarget = this.historyIndex + steps;
+    if (steps === -1) window.history.back();
+    else if (steps === 1) window.history.forward();
+    else window.history.go(steps);
+  }
+
+  /**
+   * Brings the history to the stack's depth once it is settled: back in one traversal when it is ahead, by
+   * pushes when it is behind and `push` allows (a page's entry waits for its first frame).
+   */
+  private syncHistory(push: boolean): void {
+    if (!this.useHistory || !this.historySettled) return;
+    const depth = this.depth();
+    if (this.historyIndex > depth) {
+      this.traverse(depth - this.historyIndex);
       return;
     }
-    this.historyIndex++;
-    window.history.pushState({ kelvoraDepth: this.historyIndex } satisfies HistoryState, '');
+    if (!push) return;
+    while (this.historyIndex < depth) {
+      this.historyIndex++;
+      window.history.pushState({ kelvoraDepth: this.historyIndex } satisfies HistoryState, '');
+    }
   }
 
-  private flushPushes(): void {
-    if (!this.historySettled || !this.useHistory) return;
-    const waiting = this.deferredPushes;
-    this.deferredPushes = 0;
-    for (let i = 0; i < waiting; i++) this.historyPush();
-  }
-
-  private flushScheduled = false;
-
-  // A history entry costs the tap's frame a few milliseconds: it follows once that frame is drawn. Until then it
-  // waits with the pushes held for a traversal, and a back in between takes it away as it takes those.
-  private historyPushAfterFrame(): void {
-    this.deferredPushes++;
-    if (this.flushScheduled) return;
-    this.flushScheduled = true;
+  // A history entry costs the tap's frame a few milliseconds: it follows once that frame is drawn. A page
+  // closed before then never reaches the history.
+  private syncHistoryAfterFrame(): void {
+    if (this.syncAfterFrameQueued) return;
+    this.syncAfterFrameQueued = true;
     afterNextFrame(() => {
-      this.flushScheduled = false;
-      // A traversal on its way pushes them when it arrives.
-      this.flushPushes();
+      this.syncAfterFrameQueued = false;
+      this.syncHistory(true);
     });
   }
 
-  private historyBack(): void {
-    if (this.deferredPushes > 0) {
-      // The entry never reached the history.
-      this.deferredPushes--;
-      return;
-    }
-    if (this.historyBehind > 0) {
-      // The browser's back took this step already.
-      this.historyBehind--;
-      return;
-    }
-    this.historyIndex--;
-    this.pendingTraversals++;
-    window.history.back();
-  }
-
-  /** The stack has answered the browser's back: the history returns to the entries it kept. */
+  /** The stack has answered the browser's back: the history returns to the entries it kept, as far as needed. */
   private catchUpHistory(): void {
-    while (this.historyBehind > 0) {
-      this.historyBehind--;
-      this.historyIndex++;
-      this.pendingTraversals++;
-      window.history.forward();
-    }
-    this.flushPushes();
+    const from = this.backFrom;
+    this.backFrom = undefined;
+    if (from === undefined) return;
+    const forward = Math.min(from, this.depth()) - this.historyIndex;
+    if (forward > 0) this.traverse(forward);
+    else this.syncHistory(true);
   }
 
   private readonly onPopState = (ev: PopStateEvent): void => {
     const index = isHistoryState(ev.state) ? ev.state.kelvoraDepth : 0;
-    if (this.pendingTraversals > 0) {
-      this.pendingTraversals--;
-      this.historyIndex = index;
-      this.flushPushes();
-      return;
-    }
+    const target = this.traversalTarget;
+    const from = target ?? this.historyIndex;
+    this.traversalTarget = undefined;
     this.historyIndex = index;
-    if (index > this.depth() - this.historyBehind) {
-      // Forward past the top: step back to where the stack is.
-      this.historyBack();
+    if (this.backFrom !== undefined) return; // a further step while the stack decides: it catches up after
+    // Ours, where it was sent (or short of it), or forward past the top: the history follows the stack.
+    if ((target !== undefined && index >= target) || index >= this.depth()) {
+      this.syncHistory(true);
       return;
     }
-    // Back: the history stays a step behind while the stack decides.
-    this.historyBehind++;
+    // Back (beyond ours, when one was on its way): the history stays behind while the stack decides.
+    this.backFrom = from;
     void this.systemBack({ throughHistory: true }).finally(() => this.catchUpHistory());
   };
 
@@ -540,8 +530,10 @@ export class Navigator<Routes extends object = NamedRoutes> {
    * is still moving is dropped.
    */
   stepBackInHistory(): boolean {
-    if (!this.useHistory || this.deferredPushes > 0) return false;
-    if (this.historySettled) window.history.back();
+    if (!this.useHistory) return false;
+    if (!this.historySettled) return true;
+    if (this.historyIndex < this.depth()) return false;
+    window.history.back();
     return true;
   }
 
@@ -549,8 +541,10 @@ export class Navigator<Routes extends object = NamedRoutes> {
     if (!this.useHistory) return;
     // A guard entry under the first page, so that the browser's back never leaves the app.
     this.historyIndex = 0;
+    this.traversalTarget = undefined;
+    this.backFrom = undefined;
     window.history.replaceState({ kelvoraDepth: 0 } satisfies HistoryState, '');
-    for (let i = 0; i < this.depth(); i++) this.historyPush();
+    this.syncHistory(true);
     window.addEventListener('popstate', this.onPopState);
   }
 
@@ -565,9 +559,8 @@ export class Navigator<Routes extends object = NamedRoutes> {
     this.entries = [];
     this.opening.clear();
     this.loaded.clear();
-    this.pendingTraversals = 0;
-    this.historyBehind = 0;
-    this.deferredPushes = 0;
+    this.traversalTarget = undefined;
+    this.backFrom = undefined;
     this.historyIndex = 0;
     this.backRunning = false;
     this.notify();
