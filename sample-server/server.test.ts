@@ -1058,6 +1058,19 @@ describe('serving the app', () => {
     expect(res.headers['content-type']).toContain(type);
   });
 
+  it.each([
+    ['/', "frame-ancestors 'none'"],
+    ['/hospital/detail', "frame-ancestors 'none'"],
+    ['/index.html', "frame-ancestors 'none'"],
+    ['/images/doctor/354.svg', "frame-ancestors 'none'"],
+    ['/missing.js', "frame-ancestors 'none'"],
+    ['/pages/privacy.html', 'sandbox allow-scripts'],
+    ['/pages/agreement.html?x=1', 'sandbox allow-scripts'],
+  ])('GET %s may be framed only as %s says', async (url, policy) => {
+    const res = await withApp.app.inject({ method: 'GET', url });
+    expect(res.headers['content-security-policy']).toBe(policy);
+  });
+
   it('links the privacy page to the agreement page', async () => {
     const res = await withApp.app.inject({ method: 'GET', url: '/pages/privacy.html' });
     expect(res.body).toContain('<a href="agreement.html">');

@@ -165,6 +165,13 @@ function makeServer(options: SampleServerOptions): {
     bodyLimit: BODY_MAX_BYTES,
     routerOptions: { ignoreDuplicateSlashes: true, ignoreTrailingSlash: true },
   });
+  // The agreement pages are shown in the app's frame, each as an opaque origin; nothing else of the app's origin
+  // shows in a frame at all, the app least (a framed copy would share its storage).
+  app.addHook('onSend', (request, reply, payload, done) => {
+    const framed = normalisePath(request.url).startsWith('pages/');
+    reply.header('content-security-policy', framed ? 'sandbox allow-scripts' : "frame-ancestors 'none'");
+    done(null, payload);
+  });
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
   // Errors that Fastify finds before a handler runs (a body over the limit) get the envelope too.
