@@ -1,7 +1,10 @@
+import { readFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import AxeBuilder from '@axe-core/playwright';
-import type { Page, Route } from '@playwright/test';
+import type { Frame, Page, Route } from '@playwright/test';
 import { agreementPage, privacyPage } from '../sample-server/pages.ts';
-import { expect, test, type AppHelpers, type SampleServer } from './fixtures.ts';
+import { e2eAppDir, expect, test, type AppHelpers, type SampleServer } from './fixtures.ts';
 import { openRoute } from './open-route.ts';
 
 interface Handle {
@@ -126,7 +129,11 @@ test.describe('a forced page cannot take the app over', () => {
     });
   }
 
-  test('the frame is sandboxed by origin, never with top navigation', async ({ page, app, server }) => {
+  test('the frame is sandboxed by origin, never with top navigation or pop-ups', async ({
+    page,
+    app,
+    server,
+  }) => {
     await serveAgreementsElsewhere(page);
     await start(app, page);
     for (const [url, sameOrigin] of [
@@ -137,12 +144,155 @@ test.describe('a forced page cannot take the app over', () => {
       await expect(frame(page).locator('h1')).toContainText('隐私政策');
       const sandbox = (await page.locator(WEB_PAGE).getAttribute('sandbox'))?.split(' ').sort();
       expect(sandbox).toEqual(
-        ['allow-forms', 'allow-popups', 'allow-scripts', ...(sameOrigin ? ['allow-same-origin'] : [])].sort(),
+        ['allow-forms', 'allow-scripts', ...(sameOrigin ? ['allow-same-origin'] : [])].sort(),
       );
       await page.getByRole('button', { name: '返回' }).click();
       await expect(page.locator(WEB_PAGE)).toHaveCount(0);
     }
   });
+});
+
+// ---- a page of another origin that goes to the app's ----------------------------------------------------------
+
+/**
+ * A page of another origin, served by a server of its own on loopback: it offers a link to a new window, opens
+ * one from a button, and sends its frame to the address in its `to` parameter.
+ */
+const elsewherePage = `<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8"><title>别处</title></head><body>
+<h1>别处的页面</h1><pre id="out"></pre>
+<p><a href="/popup.html" target="_blank">新窗口链接</a> <button type="button" id="open">弹窗</button>
+<button type="button" id="leave">去应用</button></p>
+<script>
+const out = [];
+const show = () => { document.getElementById('out').textContent = out.join('\\n'); };
+document.getElementById('open').onclick = () => {
+  let w = null;
+  try { w = window.open('/popup.html', '_blank'); } catch (e) {}
+  out.push('open: ' + (w ? 'a window' : 'none')); show();
+};
+document.getElementById('leave').onclick = () => { location.href = new URLSearchParams(location.search).get('to'); };
+out.push('ready'); show();
+</script></body></html>`;
+
+/** What a framed document can reach of the app, tried from inside it. */
+async function reachFrom(child: Frame): Promise<Record<string, string>> {
+  return child.evaluate(() => {
+    const tryIt = (f: () => unknown) => {
+      try {
+        return String(f());
+      } catch {
+        return 'refused';
+      }
+    };
+    return {
+      appStorage: tryIt(() => parent.localStorage.getItem('CapacitorStorage.user_profile')),
+      ownStorage: tryIt(() => localStorage.getItem('CapacitorStorage.user_profile')),
+      appWindow: tryIt(() => parent.document.title),
+      app: tryIt(() => document.getElementById('root')?.childElementCount ?? 'none'),
+    };
+  });
+}
+
+test.describe("a page of another origin that sends its frame to the app's origin", () => {
+  let elsewhere: Server;
+  let elsewhereOrigin = '';
+  test.beforeAll(async () => {
+    elsewhere = createServer((req, res) => {
+      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+      res.end(
+        req.url?.startsWith('/popup.html')
+          ? '<!doctype html><title>弹出</title><p>弹出的窗口</p>'
+          : elsewherePage,
+      );
+    });
+    await new Promise<void>((resolve) => elsewhere.listen(0, '127.0.0.1', resolve));
+    elsewhereOrigin = `http://127.0.0.1:${(elsewhere.address() as AddressInfo).port}`;
+  });
+  test.afterAll(() => new Promise<void>((resolve) => elsewhere.close(() => resolve())));
+
+  const refused = { appStorage: 'refused', ownStorage: 'refused', appWindow: 'refused' };
+  const bareHtml = '<!doctype html><html><head><title>probe</title></head><body><p>bare</p></body></html>';
+
+  // How the document is kept from the app's origin rights: refused by its header, made an opaque origin by its
+  // header, or, with no header (on a phone, the app's own bundle), loaded again by the web page as one.
+  for (const [what, to, how] of [
+    ['the app', '/', 'refused'],
+    ['a route of the app', '/hospital', 'refused'],
+    ['an agreement page', '/pages/privacy.html', 'sandboxed'],
+    ['the app without its header', '/bare/index.html', 'loaded again'],
+    ['a document without a header', '/bare/probe.html', 'loaded again'],
+  ] as const) {
+    test(`${what} (${to}, ${how}) gets no same-origin rights, and no pop-up opens`, async ({
+      page,
+      app,
+      server,
+      consoleGuard,
+    }) => {
+      // The browser reports the blocked pop-ups and the refused frame; the app's copy loaded as an opaque
+      // origin may not fetch the app's scripts, whose preloads the browser starts before the copy stops.
+      consoleGuard.allow(/allow-popups|frame-ancestors|blocked by CORS policy|net::ERR_FAILED/);
+      await page.route(`${server.url}bare/index.html`, (r) =>
+        r.fulfill(html(readFileSync(`${e2eAppDir}/index.html`, 'utf8'))),
+      );
+      await page.route(`${server.url}bare/probe.html`, (r) => r.fulfill(html(bareHtml)));
+      const user = await app.signIn();
+      await start(app, page);
+      const popups: string[] = [];
+      page.context().on('page', (p) => popups.push(p.url()));
+
+      const target = `${server.url.replace(/\/$/, '')}${to}`;
+      await openWeb(page, `${elsewhereOrigin}/elsewhere.html?to=${encodeURIComponent(target)}`, true);
+      const out = frame(page).locator('#out');
+      await expect(out).toHaveText('ready');
+      // A page of another origin keeps its own: its first document was given the same-origin right.
+      expect(await page.locator(WEB_PAGE).getAttribute('sandbox')).toBe(
+        'allow-scripts allow-forms allow-same-origin',
+      );
+
+      // The browser tells of the blocked window in the console, or the window opens.
+      const blocked = page.waitForEvent('console', (m) => /allow-popups/.test(m.text()));
+      const opened = page
+        .context()
+        .waitForEvent('page')
+        .then((p) => `a pop-up opened: ${p.url()}`)
+        .catch(() => 'the page closed');
+      await frame(page).getByRole('link', { name: '新窗口链接' }).click();
+      expect(await Promise.race([blocked.then(() => 'blocked'), opened])).toBe('blocked');
+      await frame(page).getByRole('button', { name: '弹窗' }).click();
+      await expect(out).toHaveText('ready\nopen: none');
+      expect(popups).toEqual([]);
+
+      // The frame's loads from here on.
+      await page.evaluate((selector) => {
+        const w = window as unknown as { frameLoads: number };
+        w.frameLoads = 0;
+        document.querySelector(selector)!.addEventListener('load', () => w.frameLoads++);
+      }, WEB_PAGE);
+      await frame(page).getByRole('button', { name: '去应用' }).click();
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { frameLoads: number }).frameLoads))
+        .toBe(how === 'loaded again' ? 2 : 1);
+      // Loaded again, the frame keeps the opaque origin for good.
+      expect(await page.locator(WEB_PAGE).getAttribute('sandbox')).toBe(
+        how === 'loaded again' ? 'allow-scripts allow-forms' : 'allow-scripts allow-forms allow-same-origin',
+      );
+      const child = page.frames().find((f) => f.parentFrame() === page.mainFrame())!;
+      const reached = await reachFrom(child);
+      expect(reached).toMatchObject(refused);
+      expect(JSON.stringify(reached)).not.toContain(user.token);
+      // The app never starts inside the frame.
+      expect(['none', '0', 'refused']).toContain(reached.app);
+
+      // The app's window is its own, and the web page still goes back one step per step it took.
+      expect(await stack(page)).toEqual(['/application', 'WebViewPage']);
+      await page.getByRole('button', { name: '返回' }).click();
+      await expect(out).toHaveText('ready');
+      await page.getByRole('button', { name: '返回' }).click();
+      await expect(page.locator(WEB_PAGE)).toHaveCount(0);
+      await expect.poll(() => stack(page)).toEqual(['/application']);
+      expect(popups).toEqual([]);
+    });
+  }
 });
 
 // ---- a forced page that does not load --------------------------------------------------------------------------

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { WebController } from './web-view-history';
+import type { WebController } from './web-view-frame';
 import { PAGE_LOAD_TIMEOUT_MS, WebViewPageState } from './web-view-page-state';
 
 function makeState(canLeave: boolean, hasAddress = true) {

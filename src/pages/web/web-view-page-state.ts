@@ -1,5 +1,5 @@
 import type { BackAction } from '@/framework';
-import type { WebController } from './web-view-history';
+import type { WebController } from './web-view-frame';
 
 /**
  * How long the frame has to load its first document. After that the page shows an error view with a reload, and

@@ -4,7 +4,13 @@ import { LoadStateView } from '@/views/load-state-view';
 import { LoadingSpinner } from '@/views/loading-spinner';
 import { ViewState } from '@/views/view-state';
 import { WebViewPageController } from './web-view-controller';
-import { frameHistory, frameSandbox, loadableUrl } from './web-view-history';
+import {
+  dropAppOriginRights,
+  frameHistory,
+  frameSandbox,
+  loadableUrl,
+  OPAQUE_FRAME_SANDBOX,
+} from './web-view-frame';
 import { WebViewPageState } from './web-view-page-state';
 import './web-view-page.css';
 
@@ -17,6 +23,8 @@ export interface WebViewPageProps {
 /** One attempt at the page: a frame of its own, with its own history. */
 function WebFrame({ src, title, state }: { src: string; title: string; state: WebViewPageState }) {
   const frame = useRef<HTMLIFrameElement>(null);
+  // Chosen from the first address; a frame that reaches the app's origin keeps the opaque one for good.
+  const [sandbox, setSandbox] = useState(() => frameSandbox(src));
 
   useEffect(() => {
     state.frameStarted(frameHistory);
@@ -35,9 +43,12 @@ function WebFrame({ src, title, state }: { src: string; title: string; state: We
       ref={frame}
       className="kv-web-frame"
       src={src}
-      sandbox={frameSandbox(src)}
+      sandbox={sandbox}
       title={title || '网页'}
-      onLoad={() => state.frameLoaded()}
+      onLoad={() => {
+        if (frame.current && dropAppOriginRights(frame.current)) setSandbox(OPAQUE_FRAME_SANDBOX);
+        state.frameLoaded();
+      }}
     />
   );
 }

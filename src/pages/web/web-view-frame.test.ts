@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { frameSandbox, loadableUrl } from './web-view-history';
+import { frameSandbox, loadableUrl } from './web-view-frame';
 
 describe('loadableUrl', () => {
   it.each([
@@ -22,12 +22,12 @@ describe('frameSandbox', () => {
   const app = 'https://localhost';
   it.each([
     // A page of the app's origin must not share it: it could reach the app's window and lift its sandbox.
-    ['https://localhost/pages/privacy.html', 'allow-scripts allow-forms allow-popups'],
-    ['https://localhost:8443/x', 'allow-scripts allow-forms allow-popups allow-same-origin'],
-    ['http://localhost/x', 'allow-scripts allow-forms allow-popups allow-same-origin'],
-    ['https://pages.example.test/policy', 'allow-scripts allow-forms allow-popups allow-same-origin'],
+    ['https://localhost/pages/privacy.html', 'allow-scripts allow-forms'],
+    ['https://localhost:8443/x', 'allow-scripts allow-forms allow-same-origin'],
+    ['http://localhost/x', 'allow-scripts allow-forms allow-same-origin'],
+    ['https://pages.example.test/policy', 'allow-scripts allow-forms allow-same-origin'],
   ])('%s', (src, expected) => {
     expect(frameSandbox(src, app)).toBe(expected);
-    expect(frameSandbox(src, app)).not.toMatch(/allow-top-navigation/);
+    expect(frameSandbox(src, app)).not.toMatch(/allow-top-navigation|allow-popups/);
   });
 });
