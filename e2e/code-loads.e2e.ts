@@ -27,6 +27,7 @@ interface Ctx {
 
 interface ManifestChunk {
   readonly file: string;
+  readonly name?: string;
   readonly isEntry?: boolean;
   readonly isDynamicEntry?: boolean;
   readonly imports?: readonly string[];
@@ -329,6 +330,27 @@ test.describe('code that fails to load', () => {
     await bottomBar(page).getByRole('button', { name: '首页' }).click();
     await doctorTab(page).click();
     await list.shown(ctx);
+  });
+
+  test("with the UI kit's code out of reach too, a page that cannot load still says so", async ({
+    page,
+    app,
+    server,
+    consoleGuard,
+  }) => {
+    const ctx = { page, app, server, consoleGuard };
+    allowFailedFetches(consoleGuard);
+    // The kit's toasts load on their own, after the first screen.
+    const kit = Object.values(manifest).find((c) => c.name === 'es' && c.file.endsWith('.js'));
+    if (!kit) throw new Error('no chunk of the UI kit in the manifest');
+    await outOfReach(page, kit.file);
+    await outOfReach(page, manifest['src/pages/hospital/find-hospital-route.tsx']!.file);
+    await started(ctx);
+    await home(page)
+      .getByRole('button', { name: /^按医院/ })
+      .click();
+    await expectSeenAtItsCentre(page.getByText(NETWORK_ERROR, { exact: true }));
+    expect((await topRoute(page))?.name).toBe('/application');
   });
 
   test('the home banners ask for their code again after a pull-down', async ({

@@ -11,6 +11,7 @@ import { SectionHeader } from './section-header';
 import { showConfirmDialog } from './show-confirm-dialog';
 import { showToast } from './show-toast';
 import { SvgIcon } from './svg-icon';
+import * as uiKit from './ui-kit';
 import { ViewState } from './view-state';
 
 describe('LoadStateView', () => {
@@ -256,5 +257,20 @@ describe('showToast', () => {
     expect(text.textContent).toBe('  已提交  ');
     act(() => Toast.clear());
     show.mockRestore();
+  });
+
+  it("still shows, drawn without the kit, when the kit's code cannot be loaded, and goes after its seconds", async () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(uiKit, 'loadUiKit').mockRejectedValue(new Error('offline'));
+    showToast('网络错误，请重新再试', 2);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(screen.getByRole('status')).toHaveTextContent('网络错误，请重新再试');
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(screen.getByRole('status')).toBeInTheDocument();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(screen.queryByRole('status')).toBeNull();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
   });
 });
