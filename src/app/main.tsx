@@ -2,6 +2,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { AppGlobals } from '@/core/app-globals';
 import { afterNextFrame, navigator } from '@/framework';
 import { ApiClient } from '@/net/api-client';
+import { NETWORK_ERROR_TEXT } from '@/pages/common/failure-texts';
 import { appExit, setWebExitHook } from '@/platform/app-exit';
 import { isIOS, isNativePhone } from '@/platform/platform';
 import { showToast } from '@/views/show-toast';
@@ -61,7 +62,7 @@ export async function main(): Promise<void> {
     // A screen whose code cannot be fetched opens nothing; the tap must not look as if it did nothing.
     onLoadError: (e) => {
       console.warn('screen failed to load', e);
-      showToast('网络错误，请重新再试');
+      showToast(NETWORK_ERROR_TEXT);
     },
   });
   // In a browser, closing the app ends its screen: nothing more shows until the page is loaded again.

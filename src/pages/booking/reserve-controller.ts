@@ -1,21 +1,14 @@
 import { bookingChanges } from '@/core/booking-changes';
-import {
-  container,
-  Controller,
-  isAbort,
-  isRecord,
-  navigator,
-  type Binding,
-  type RouteContext,
-} from '@/framework';
+import { container, Controller, isRecord, navigator, type Binding, type RouteContext } from '@/framework';
 import type { Doctor, DoctorSchedule } from '@/model/doctor';
 import { listRows } from '@/model/envelope';
 import type { Patient } from '@/model/patient';
 import { OrderApi, type OrderCreateRequest } from '@/net/order-api';
 import { PatientApi } from '@/net/patient-api';
 import { doctorArgument, scheduleArgument } from '@/pages/common/argument-records';
-import { NETWORK_ERROR_TEXT } from '@/pages/common/failure-texts';
+import { heldButton, pressFormButton, refusalText, type FormButton } from '@/pages/common/form-button';
 import { isMobileNumber } from '@/pages/common/is-mobile-number';
+import { ID_TYPE_NAMES, idTypeName, pTypeOf } from '@/pages/common/patient-labels';
 import { analytics } from '@/platform/analytics';
 import { LocalStore } from '@/store/local-store';
 import { StoreKeys } from '@/store/store-keys';
@@ -23,9 +16,6 @@ import type { LoadingButtonState } from '@/views/loading-button';
 import { showToast } from '@/views/show-toast';
 import { weekdayLabel } from '@/views/weekday-label';
 import { closeBookingPages } from './close-booking-pages';
-
-/** Name k (counted from 1) names the ID type `pType` k. */
-export const ID_TYPE_NAMES: readonly string[] = ['身份证', '户口簿', '护照', '其它证件'];
 
 /** The shortest ID number the add-patient form saves, for any ID type; the form books what it saved. */
 export const MIN_ID_NUMBER_LENGTH = 5;
@@ -82,7 +72,7 @@ export function visitTimeText(visitText: string): string {
 export class ReserveController extends Controller {
   visitText: string | undefined;
   schedule: DoctorSchedule | undefined;
-  selectedIdTypeName = ID_TYPE_NAMES[0] ?? '';
+  selectedIdTypeName: string = ID_TYPE_NAMES[0];
   pType = 1;
   // The chosen patient's fields: filled by `selectPatient`, read by the checks and the request.
   mobile = '';
@@ -90,9 +80,9 @@ export class ReserveController extends Controller {
   idNumber = '';
   symptom = '';
   submitState: LoadingButtonState = 'idle';
+  private readonly submitButton: FormButton = heldButton(this, 'submitState');
   patients: readonly Patient[] = [];
   selectedIndex = 0;
-  readonly idTypeNames = ID_TYPE_NAMES;
   doctor: Doctor | undefined;
   private readonly patientLoads = this.latestRequest();
   private closeTimer: ReturnType<typeof setTimeout> | undefined;
@@ -149,7 +139,7 @@ export class ReserveController extends Controller {
     this.idNumber = patient.patientIdNo;
     this.mobile = patient.mobile;
     // A type without a name (outside 1..4) keeps no name; the request then carries the patient's own type.
-    this.selectedIdTypeName = ID_TYPE_NAMES[patient.pType - 1] ?? '';
+    this.selectedIdTypeName = idTypeName(patient.pType) ?? '';
     this.update();
   }
 
@@ -170,29 +160,18 @@ export class ReserveController extends Controller {
    * The submit button's press: the checks, then the booking. The button takes no press from here until the
    * answer, nor after a success, so a double tap books once.
    */
-  async submit(): Promise<void> {
-    if (this.submitState !== 'idle') return;
-    this.submitState = 'loading';
-    this.update();
-    const failure = this.checkFields();
-    if (failure !== undefined) {
-      this.backToIdle();
-      showToast(failure, 1);
-      return;
-    }
-    try {
-      await this.createOrder();
-    } catch (e) {
-      if (!isAbort(e)) showToast(NETWORK_ERROR_TEXT, 1);
-      this.backToIdle();
-    }
+  submit(): Promise<void> {
+    return pressFormButton(
+      this.submitButton,
+      () => this.checkFields(),
+      () => this.createOrder(),
+    );
   }
 
   /** The booking's body, keys in the back end's order. */
   orderRequest(): OrderCreateRequest {
     const visit = this.visitText ?? '';
-    const named = this.idTypeNames.lastIndexOf(this.selectedIdTypeName);
-    this.pType = named >= 0 ? named + 1 : (this.selectedPatient?.pType ?? 0);
+    this.pType = pTypeOf(this.selectedIdTypeName) || (this.selectedPatient?.pType ?? 0);
     return {
       patientIdNo: this.idNumber,
       patientName: this.name,
@@ -234,8 +213,8 @@ export class ReserveController extends Controller {
       this.afterOrderCreated();
       showToast(BOOKED_TEXT, 2);
     } else {
-      this.backToIdle();
-      showToast(answer.msg === '' ? NETWORK_ERROR_TEXT : answer.msg, 1);
+      this.submitButton.set('idle');
+      showToast(refusalText(answer.msg), 1);
     }
   }
 
@@ -249,11 +228,6 @@ export class ReserveController extends Controller {
       const form = this.route && navigator.entryOf(this.route);
       if (form) closeBookingPages(navigator, form);
     }, CLOSE_DELAY_MS);
-  }
-
-  private backToIdle(): void {
-    this.submitState = 'idle';
-    this.update();
   }
 }
 

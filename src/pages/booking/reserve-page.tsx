@@ -2,6 +2,7 @@ import { useId } from 'react';
 import { navigator, useController } from '@/framework';
 import type { Doctor, DoctorSchedule } from '@/model/doctor';
 import { Settings } from '@/net/settings';
+import { FEE_NOTE } from '@/pages/common/fee-note';
 import { AppBar } from '@/views/app-bar';
 import { FitText } from '@/views/fit-text';
 import { hideKeyboard, hideKeyboardOutsideFields } from '@/views/hide-keyboard';
@@ -13,8 +14,6 @@ import './reserve-page.css';
 
 export const SUBMIT_LABEL = '   立即预约(免费)   ';
 export const ADD_PATIENT_LABEL = '+ 添加就诊人\uFE0E';
-export const FEE_NOTE = '挂号费由医院自行设定并直接收取，本平台不收取任何费用';
-
 /** "+ 添加就诊人": the add-patient form; whatever it returns, the patients are loaded again. */
 export async function onAddPatientTap(controller: ReserveController): Promise<void> {
   hideKeyboard();

@@ -6,7 +6,7 @@ import type { BaseResponse } from '@/model/envelope';
 import { UserProfile, type LoginResponse } from '@/model/user';
 import { OrderApi } from '@/net/order-api';
 import { UserApi } from '@/net/user-api';
-import { NETWORK_ERROR_TOAST } from '@/pages/common/form-button';
+import { NETWORK_ERROR_TEXT } from '@/pages/common/failure-texts';
 import type { FakeOneClickLogin } from '@/platform/one-click-login';
 import type { PlatformName } from '@/platform/platform';
 import { LocalStore } from '@/store/local-store';
@@ -142,7 +142,7 @@ describe('the code button', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { c } = filled();
     await c.sendSmsCode();
-    expect(toasts()).toEqual([NETWORK_ERROR_TOAST]);
+    expect(toasts()).toEqual([NETWORK_ERROR_TEXT]);
     expect(c.countdownSeconds).toBe(0);
     await c.sendSmsCode();
     expect(sms).toHaveBeenCalledTimes(2);
@@ -245,7 +245,7 @@ describe('the login button', () => {
     const { c, profile } = filled('123456');
     c.onLoginTap();
     await settle();
-    expect(toasts()).toEqual([NETWORK_ERROR_TOAST]);
+    expect(toasts()).toEqual([NETWORK_ERROR_TEXT]);
     expect(c.loginButton).toBe('idle');
     expect(AppGlobals.currentUser.isSignedIn).toBe(false);
     expect(LocalStore.instance.getJson('user_profile')).toBeUndefined();
@@ -269,7 +269,7 @@ describe('the login button', () => {
     const { c } = filled('123456');
     c.onLoginTap();
     await settle();
-    expect(toasts()).toEqual([NETWORK_ERROR_TOAST]);
+    expect(toasts()).toEqual([NETWORK_ERROR_TEXT]);
     expect(c.loginButton).toBe('idle');
     expect(JSON.stringify(warn.mock.calls)).not.toContain(MOBILE);
   });
@@ -405,7 +405,7 @@ describe('one-click login', () => {
     expect(text).toContain('resultDic:');
     expect(text).toContain('700002');
     expect(text).not.toContain('SECRET');
-    expect(toasts()).toEqual([NETWORK_ERROR_TOAST]);
+    expect(toasts()).toEqual([NETWORK_ERROR_TEXT]);
   });
 
   it('a closed page lets go of the callbacks and ignores late ones', () => {

@@ -6,7 +6,8 @@ import { LoginRequest, SmsCodeRequest, type LoginResponse } from '@/model/user';
 import { toApiError } from '@/net/api-client';
 import { encryptWithServerKey } from '@/net/encrypt-with-server-key';
 import { UserApi } from '@/net/user-api';
-import { NETWORK_ERROR_TOAST, pressFormButton, type FormButton } from '@/pages/common/form-button';
+import { NETWORK_ERROR_TEXT } from '@/pages/common/failure-texts';
+import { heldButton, pressFormButton, type FormButton } from '@/pages/common/form-button';
 import { oneClickLogin, type OneClickMap } from '@/platform/one-click-login';
 import { hideKeyboard } from '@/views/hide-keyboard';
 import type { LoadingButtonState } from '@/views/loading-button';
@@ -64,10 +65,7 @@ export class LoginController extends Controller {
   /** The current one-click run: it makes at most one exchange, whichever callback brings the token. */
   private oneClickRun = { exchanged: false };
   private readonly handlersToken = {};
-  private readonly loginButtonHold: FormButton = {
-    state: () => this.loginButton,
-    set: (state) => this.setLoginButton(state),
-  };
+  private readonly loginButtonHold: FormButton = heldButton(this, 'loginButton');
 
   /** `route`: the page's own entry, so that it closes itself and never the page under it. */
   constructor(
@@ -142,7 +140,7 @@ export class LoginController extends Controller {
     } catch (e) {
       // The failure holds the request, number included: only its status is logged.
       console.warn('SMS code request failed', toApiError(e).code);
-      showToast(NETWORK_ERROR_TOAST);
+      showToast(NETWORK_ERROR_TEXT);
       return;
     } finally {
       this.codeRequestInFlight = false;
@@ -177,7 +175,7 @@ export class LoginController extends Controller {
   /** The login button: its spinner, the checks, then the sign-in. */
   onLoginTap(): void {
     hideKeyboard();
-    pressFormButton(
+    void pressFormButton(
       this.loginButtonHold,
       () => this.loginCheckFailure(),
       () => this.smsLogin(this.mobile, this.code),
@@ -188,18 +186,13 @@ export class LoginController extends Controller {
   async smsLogin(mobile: string, code: string): Promise<void> {
     const answer = await UserApi.register(new LoginRequest({ mobile, code }));
     if (answer.code !== 200) {
-      this.setLoginButton('idle');
+      this.loginButtonHold.set('idle');
       if (answer.msg) showToast(answer.msg);
       return;
     }
     this.signIn(answer);
-    this.setLoginButton('success');
+    this.loginButtonHold.set('success');
     if (!this.isClosed) this.closeTimer = setTimeout(() => this.closePage(), CLOSE_DELAY_MS);
-  }
-
-  private setLoginButton(state: LoadingButtonState): void {
-    this.loginButton = state;
-    this.update();
   }
 
   /** The sign-in steps, shared by both ways in. */
@@ -290,7 +283,7 @@ export class LoginController extends Controller {
       this.signIn(answer);
     } catch (e) {
       console.warn('one-click sign-in failed', toApiError(e).code);
-      showToast(NETWORK_ERROR_TOAST);
+      showToast(NETWORK_ERROR_TEXT);
       return;
     }
     this.closePage();

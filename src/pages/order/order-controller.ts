@@ -14,6 +14,7 @@ import type { Order } from '@/model/order';
 import { OrderApi } from '@/net/order-api';
 import { orderArgument } from '@/pages/common/argument-records';
 import { NETWORK_ERROR_TEXT } from '@/pages/common/failure-texts';
+import { heldButton, pressFormButton, type FormButton } from '@/pages/common/form-button';
 import { analytics } from '@/platform/analytics';
 import type { LoadingButtonState } from '@/views/loading-button';
 import { RefreshController } from '@/views/refresh-controller';
@@ -65,6 +66,7 @@ export class OrderController extends Controller {
   /** The open cancel sheet, if any. */
   cancelSheet: SheetHandle | undefined;
   private readonly loads = this.latestRequest();
+  private readonly cancelButton: FormButton = heldButton(this, 'cancelState');
   private sheetTimer: ReturnType<typeof setTimeout> | undefined;
   /** The count of booking changes when the list last loaded. */
   private loadedAt = bookingChanges.version;
@@ -181,33 +183,27 @@ export class OrderController extends Controller {
    * Cancels the current booking (or the one at `index`, when 0 or more) with the typed reason, sent as typed.
    * The answer's message is shown whatever its code.
    */
-  async cancelOrder(index: number): Promise<void> {
-    if (this.cancelState !== 'idle') return;
+  cancelOrder(index: number): Promise<void> {
+    if (this.cancelState !== 'idle') return Promise.resolve();
     if (index >= 0) {
       this.currentIndex = index;
       this.currentOrder = this.orders[index];
     }
     const order = this.currentOrder;
-    if (!order) return;
-    if (this.cancelReason === '') {
-      showToast(EMPTY_REASON_TEXT, 1);
-      return;
-    }
-    this.cancelState = 'loading';
-    this.update();
+    if (!order) return Promise.resolve();
+    // A request without an answer leaves the sheet open with the reason, and the user may send again.
+    return pressFormButton(
+      this.cancelButton,
+      () => (this.cancelReason === '' ? EMPTY_REASON_TEXT : undefined),
+      () => this.sendCancel(order),
+      { isCurrent: () => !this.isClosed },
+    );
+  }
+
+  private async sendCancel(order: Order): Promise<void> {
     const params = { orderId: order.orderId, cancelText: this.cancelReason };
     analytics.event('reserve_cancel_click', { orderId: order.orderId });
-    let answer;
-    try {
-      answer = await OrderApi.cancel(params);
-    } catch {
-      // No answer: the sheet stays open with the reason, and the user may send again.
-      if (this.isClosed) return;
-      this.cancelState = 'idle';
-      this.update();
-      showToast(NETWORK_ERROR_TEXT, 1);
-      return;
-    }
+    const answer = await OrderApi.cancel(params);
     const message = answer.msg !== '' ? answer.msg : answer.code === 200 ? '' : NETWORK_ERROR_TEXT;
     if (this.isClosed) {
       if (message !== '') showToast(message, 1);

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { navigator, useController } from '@/framework';
 import { makeDoctor } from '@/model/doctor';
 import type { Order } from '@/model/order';
+import { FEE_NOTE } from '@/pages/common/fee-note';
 import { MapNavigation } from '@/pages/common/map-navigation';
 import { openDoctorDetail } from '@/pages/common/open-doctor-detail';
 import { orderStatusLabel } from '@/pages/common/order-status';
@@ -13,7 +14,6 @@ import { OrderController } from './order-controller';
 import { orderActionText, orderStatusColor } from './order-status-style';
 import './order-pages.css';
 
-export const FEE_NOTE = '挂号费由医院自行设定并直接收取，本平台不收取任何费用';
 export const VISIT_RULES = [
   '1、请您带好相关证件及时就诊，请勿浪费挂号资源。',
   '2、请在预约时间段内提前30分钟到医院现场取号。',

@@ -2,7 +2,7 @@ import { container, Controller, isRecord, navigator, type Binding, type RouteCon
 import type { Order } from '@/model/order';
 import { OrderApi } from '@/net/order-api';
 import { orderArgument } from '@/pages/common/argument-records';
-import { NETWORK_ERROR_TEXT } from '@/pages/common/failure-texts';
+import { pressFormButton, refusalText, type FormButton } from '@/pages/common/form-button';
 import { analytics } from '@/platform/analytics';
 import { showToast } from '@/views/show-toast';
 import { OrderController } from './order-controller';
@@ -32,6 +32,13 @@ export class UserCommentController extends Controller {
   order: Order | undefined;
   /** True from the send until its answer: "提交" sends once. */
   sending = false;
+  private readonly sendButton: FormButton = {
+    state: () => (this.sending ? 'loading' : 'idle'),
+    set: (state) => {
+      this.sending = state === 'loading';
+      this.update();
+    },
+  };
 
   /** `route`: the page's own entry, which it closes by identity after a success. */
   constructor(
@@ -57,9 +64,21 @@ export class UserCommentController extends Controller {
     return this.submitComment();
   }
 
-  async submitComment(): Promise<void> {
+  /** Sends the evaluation once at a time; a request without an answer says so and may be sent again. */
+  submitComment(): Promise<void> {
     const order = this.order;
-    if (!order || this.sending) return;
+    if (!order) return Promise.resolve();
+    return pressFormButton(
+      this.sendButton,
+      () => undefined,
+      () => this.sendComment(order),
+      {
+        isCurrent: () => !this.isClosed,
+      },
+    );
+  }
+
+  private async sendComment(order: Order): Promise<void> {
     const body = {
       hosId: order.hosId,
       hosName: order.hosName,
@@ -77,17 +96,7 @@ export class UserCommentController extends Controller {
     };
     // Without the patient and the text: the client writes the token into the request map.
     analytics.event('user_comment', { orderId: order.orderId, star: this.star, tags: this.tags });
-    this.sending = true;
-    this.update();
-    let answer;
-    try {
-      answer = await OrderApi.comment(body);
-    } catch {
-      this.sending = false;
-      this.update();
-      if (!this.isClosed) showToast(NETWORK_ERROR_TEXT, 1);
-      return;
-    }
+    const answer = await OrderApi.comment(body);
     this.sending = false;
     if (answer.code === 200) {
       const evaluated = { ...order, status: 4 };
@@ -97,7 +106,7 @@ export class UserCommentController extends Controller {
       if (this.route) navigator.close(this.route);
     } else {
       this.update();
-      showToast(answer.msg === '' ? NETWORK_ERROR_TEXT : answer.msg, 1);
+      showToast(refusalText(answer.msg), 1);
     }
   }
 }

@@ -3,11 +3,12 @@ import { container } from '@/framework';
 import type { BaseResponse } from '@/model/envelope';
 import type { Patient, PatientListResponse } from '@/model/patient';
 import { PatientApi } from '@/net/patient-api';
+import { NETWORK_ERROR_TEXT } from '@/pages/common/failure-texts';
 import { installFakes, restoreServices, type FakeServices } from '@/test/fake-services';
 import { makePatient } from '@/test/records';
 import { showToast } from '@/views/show-toast';
 import { ViewState } from '@/views/view-state';
-import { CLOSE_DELAY_MS, NETWORK_ERROR_TEXT, PatientBinding, PatientController } from './patient-controller';
+import { CLOSE_DELAY_MS, PatientBinding, PatientController } from './patient-controller';
 
 vi.mock('@/views/show-toast', () => ({ showToast: vi.fn() }));
 

@@ -2,6 +2,7 @@ import { container, Controller, isAbort, type Binding } from '@/framework';
 import { listRows } from '@/model/envelope';
 import type { Patient } from '@/model/patient';
 import { PatientApi } from '@/net/patient-api';
+import { heldButton, pressFormButton, refusalText, type FormButton } from '@/pages/common/form-button';
 import { idNumberProblem } from '@/pages/common/is-id-number-valid';
 import { isMobileNumber } from '@/pages/common/is-mobile-number';
 import { ID_TYPE_NAMES, pTypeOf, SEX_NAMES, sexOf } from '@/pages/common/patient-labels';
@@ -16,9 +17,6 @@ export interface MenuItem {
   readonly value: string;
   readonly text: string;
 }
-
-/** What a failed request or an answer without a message shows. */
-export const NETWORK_ERROR_TEXT = '网络错误，请重新再试';
 
 /** How long the form shows its success before it closes. */
 export const CLOSE_DELAY_MS = 1000;
@@ -45,6 +43,7 @@ export class PatientController extends Controller {
   mobile = '';
   idNumber = '';
   submitState: LoadingButtonState = 'idle';
+  private readonly submitButton: FormButton = heldButton(this, 'submitState');
 
   // ---- the list --------------------------------------------------------------
   readonly refreshController = new RefreshController({ initialRefresh: true });
@@ -138,7 +137,7 @@ export class PatientController extends Controller {
         const index = this.patients.findIndex((p) => p.patientId === id);
         if (index >= 0) this.patients = this.patients.filter((_, i) => i !== index);
       } else {
-        showToast(answer.msg || NETWORK_ERROR_TEXT);
+        showToast(refusalText(answer.msg));
       }
     } catch (e) {
       // A delete without an answer changes nothing; the row stays for another try.
@@ -186,45 +185,47 @@ export class PatientController extends Controller {
     this.update();
   }
 
-  /** The submit button's press: its spinner, the checks, the request. `closePage` closes the form with a result. */
+  /**
+   * The submit button's press: its spinner, the checks, the request. `closePage` closes the form with a result.
+   * An answer for a form that was closed and shown again leaves the new one alone.
+   */
   submit(closePage: (result: boolean) => void): Promise<void> {
-    if (this.submitState !== 'idle') return Promise.resolve();
-    this.submitState = 'loading';
-    this.update();
-    return this.addPatient(closePage);
+    const session = this.formSession;
+    return pressFormButton(
+      this.submitButton,
+      () => this.checkFields(),
+      () => this.addPatient(closePage, session),
+      { isCurrent: () => this.isCurrentForm(session) },
+    );
   }
 
-  /** The checks in their order, each with its toast, then the request. */
-  async addPatient(closePage: (result: boolean) => void): Promise<void> {
-    const session = this.formSession;
-    const { name, mobile, idNumber } = this;
-    if (name === '') return this.refuse('姓名不能为空');
-    if (!isMobileNumber(mobile)) return this.refuse('手机号不正确');
+  /** The first failing check's text, in the form's order; the ID type and sex are read on the way. */
+  checkFields(): string | undefined {
+    if (this.name === '') return '姓名不能为空';
+    if (!isMobileNumber(this.mobile)) return '手机号不正确';
     this.pType = pTypeOf(this.idTypeName);
     this.sex = sexOf(this.sexText);
-    const problem = idNumberProblem(this.pType, idNumber);
-    if (problem !== undefined) return this.refuse(problem);
+    return idNumberProblem(this.pType, this.idNumber);
+  }
 
-    let answer;
-    try {
-      answer = await PatientApi.add({
-        patientName: name,
-        mobile,
-        pType: this.pType,
-        sex: this.sex,
-        patientIdNo: idNumber,
-      });
-    } catch (e) {
-      if (isAbort(e) || !this.isCurrentForm(session)) return;
-      console.warn('Patient add failed');
-      return this.refuse(NETWORK_ERROR_TEXT);
-    }
+  /** Sends the checked form; a failed request rejects. */
+  private async addPatient(closePage: (result: boolean) => void, session: number): Promise<void> {
+    const answer = await PatientApi.add({
+      patientName: this.name,
+      mobile: this.mobile,
+      pType: this.pType,
+      sex: this.sex,
+      patientIdNo: this.idNumber,
+    });
     if (answer.code === 200) {
       void this.reload();
       if (this.isCurrentForm(session)) this.afterPatientAdded(closePage);
       return;
     }
-    if (this.isCurrentForm(session)) this.refuse(answer.msg || NETWORK_ERROR_TEXT);
+    if (this.isCurrentForm(session)) {
+      this.submitButton.set('idle');
+      showToast(refusalText(answer.msg), 1);
+    }
   }
 
   /** Empties the three texts (the selections stay), shows the success, and closes the form a second later. */
@@ -240,12 +241,6 @@ export class PatientController extends Controller {
 
   private isCurrentForm(session: number): boolean {
     return !this.isClosed && session === this.formSession;
-  }
-
-  private refuse(text: string): void {
-    this.submitState = 'idle';
-    this.update();
-    showToast(text, 1);
   }
 }
 

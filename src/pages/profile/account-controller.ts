@@ -2,7 +2,7 @@ import { ProfileBinding, ProfileController } from '@/core/profile-controller';
 import { clearUserProfile, reportSignOff } from '@/core/user-session';
 import { container, Controller, navigator, type Binding, type RouteContext } from '@/framework';
 import { toApiError } from '@/net/api-client';
-import { NETWORK_ERROR_TOAST } from '@/pages/common/form-button';
+import { NETWORK_ERROR_TEXT } from '@/pages/common/failure-texts';
 import { showConfirmDialog } from '@/views/show-confirm-dialog';
 import { showToast } from '@/views/show-toast';
 
@@ -41,7 +41,7 @@ export class AccountController extends Controller {
           (e: unknown) => {
             // The failure holds the request, token included: only its status is logged.
             console.warn('account deletion failed', toApiError(e).code);
-            showToast(NETWORK_ERROR_TOAST);
+            showToast(NETWORK_ERROR_TEXT);
           },
         );
       },

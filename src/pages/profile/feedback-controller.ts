@@ -1,6 +1,6 @@
 import { container, Controller, navigator, type Binding, type RouteContext } from '@/framework';
 import { SearchApi } from '@/net/search-api';
-import { pressFormButton, type FormButton } from '@/pages/common/form-button';
+import { heldButton, pressFormButton, type FormButton } from '@/pages/common/form-button';
 import { analytics } from '@/platform/analytics';
 import type { LoadingButtonState } from '@/views/loading-button';
 import { showToast } from '@/views/show-toast';
@@ -14,10 +14,7 @@ export class FeedbackController extends Controller {
   content = '';
   submitButton: LoadingButtonState = 'idle';
   private closeTimer: ReturnType<typeof setTimeout> | undefined;
-  private readonly submitButtonHold: FormButton = {
-    state: () => this.submitButton,
-    set: (state) => this.setButton(state),
-  };
+  private readonly submitButtonHold: FormButton = heldButton(this, 'submitButton');
 
   /** `route`: the page's own entry, so that it closes itself and never the page under it. */
   constructor(private readonly route?: RouteContext) {
@@ -47,7 +44,7 @@ export class FeedbackController extends Controller {
 
   /** The submit button: its spinner, the checks, then the request. */
   onSubmitTap(): void {
-    pressFormButton(
+    void pressFormButton(
       this.submitButtonHold,
       () => this.checkFailure(),
       () => this.submitFeedback(this.contact, this.content),
@@ -60,17 +57,12 @@ export class FeedbackController extends Controller {
     analytics.event('feedback_click', { hasContact: contact.trim() !== '', contentLength: content.length });
     const answer = await SearchApi.feedback({ contact, content });
     if (answer.code === 200) {
-      this.setButton('success');
+      this.submitButtonHold.set('success');
       if (!this.isClosed) this.closeTimer = setTimeout(() => this.closePage(), CLOSE_DELAY_MS);
     } else {
-      this.setButton('idle');
+      this.submitButtonHold.set('idle');
     }
     if (answer.msg) showToast(answer.msg);
-  }
-
-  private setButton(state: LoadingButtonState): void {
-    this.submitButton = state;
-    this.update();
   }
 
   private closePage(): void {
