@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { hideKeyboard } from './hide-keyboard';
+import { hideKeyboard, hideKeyboardOutsideFields } from './hide-keyboard';
 import { maskIdNumber, maskIdNumberTen, maskMobile, maskProfileLabel } from './mask-personal-data';
 import { randomTag } from './random-tag';
 import { svgAssetPath } from './svg-asset-path';
@@ -66,6 +66,25 @@ describe('small helpers', () => {
     hideKeyboard();
     expect(document.activeElement).toBe(document.body);
     input.remove();
+  });
+
+  it.each([
+    ['the page background', '<div id="t"></div>', false],
+    ['a text inside a card', '<p><span id="t">就诊人</span></p>', false],
+    ['another field', '<textarea id="t"></textarea>', true],
+    ['a button or what it holds', '<button><span id="t">确 认</span></button>', true],
+    ["a field's label", '<label id="t">姓名</label>', true],
+    ['a link', '<a href="#" id="t">《用户协议》</a>', true],
+    ['a drop-down', '<select id="t"></select>', true],
+  ])('a tap on %s keeps the keyboard: %s', (_label, html, keeps) => {
+    const page = document.createElement('div');
+    page.innerHTML = `<input id="field">${html}`;
+    document.body.append(page);
+    const field = page.querySelector<HTMLInputElement>('#field')!;
+    field.focus();
+    hideKeyboardOutsideFields({ target: page.querySelector('#t') });
+    expect(document.activeElement === field).toBe(keeps);
+    page.remove();
   });
 });
 

@@ -1,18 +1,11 @@
-import type { PointerEvent } from 'react';
 import { useController } from '@/framework';
 import { Settings } from '@/net/settings';
 import { openWebView } from '@/pages/common/open-web-view';
 import { AppBar } from '@/views/app-bar';
-import { hideKeyboard } from '@/views/hide-keyboard';
+import { hideKeyboardOutsideFields } from '@/views/hide-keyboard';
 import { LoadingButton } from '@/views/loading-button';
 import { LoginController } from './login-controller';
 import './login-page.css';
-
-/** A press on the body that no control takes hides the keyboard. */
-function onBodyPointerDown(e: PointerEvent<HTMLElement>): void {
-  const target = e.target as Element;
-  if (!target.closest('input, textarea, button, a')) hideKeyboard();
-}
 
 function TickIcon({ ticked }: { ticked: boolean }) {
   return ticked ? (
@@ -52,7 +45,7 @@ export function LoginPage() {
   return (
     <div className="kv-login">
       <AppBar title={null} />
-      <div className="kv-login-body" onPointerDown={onBodyPointerDown}>
+      <div className="kv-login-body" onPointerDown={hideKeyboardOutsideFields}>
         <h1 className="kv-login-title">
           <span className="kv-login-name">Kelvora</span>
           <span className="kv-login-slogan">北京本地医院挂号服务平台</span>

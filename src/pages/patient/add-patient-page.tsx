@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useId, type PointerEvent } from 'react';
+import { useCallback, useEffect, useId } from 'react';
 import { navigator, useController, useEntry } from '@/framework';
 import { AppBar } from '@/views/app-bar';
 import { FilteredInput } from '@/views/filtered-input';
-import { hideKeyboard } from '@/views/hide-keyboard';
+import { hideKeyboard, hideKeyboardOutsideFields } from '@/views/hide-keyboard';
 import { LoadingButton } from '@/views/loading-button';
 import { AllowPatternFormatter, MaxLengthFormatter, type TextInputFilter } from '@/views/text-input-filters';
 import { DropdownSelect } from './dropdown-select';
@@ -90,12 +90,6 @@ function ChoiceRow({ label, items, value, onChange }: ChoiceRowProps) {
   );
 }
 
-/** A tap where no control takes it hides the keyboard. */
-function onBodyPointerDown(e: PointerEvent<HTMLDivElement>) {
-  if (e.target instanceof Element && e.target.closest('input, button, label')) return;
-  hideKeyboard();
-}
-
 /** The add-patient form: name, ID type and number, sex and mobile number, checked here before they are sent. */
 export function AddPatientPage() {
   const controller = useController(PatientController);
@@ -119,7 +113,7 @@ export function AddPatientPage() {
   return (
     <div className="kv-add-patient">
       <AppBar title="添加就诊人" elevated />
-      <div className="kv-add-patient-body" onPointerDown={onBodyPointerDown}>
+      <div className="kv-add-patient-body" onPointerDown={hideKeyboardOutsideFields}>
         <p className="kv-add-patient-notice">{NOTICE_TEXT}</p>
         <TextRow
           className="kv-add-patient-first"

@@ -1,16 +1,11 @@
 import { TextArea } from 'antd-mobile';
-import { useId, type PointerEvent } from 'react';
+import { useId } from 'react';
 import { useController } from '@/framework';
 import { AppBar } from '@/views/app-bar';
-import { hideKeyboard } from '@/views/hide-keyboard';
+import { hideKeyboardOutsideFields } from '@/views/hide-keyboard';
 import { LoadingButton } from '@/views/loading-button';
 import { FeedbackController } from './feedback-controller';
 import './feedback-page.css';
-
-/** A press on the body that no control takes hides the keyboard. */
-function onBodyPointerDown(e: PointerEvent<HTMLElement>): void {
-  if (!(e.target as Element).closest('input, textarea, button')) hideKeyboard();
-}
 
 /** "意见反馈": a contact and a description of the problem. */
 export function FeedbackPage() {
@@ -19,7 +14,7 @@ export function FeedbackPage() {
   return (
     <div className="kv-feedback">
       <AppBar title="意见反馈" />
-      <div className="kv-feedback-body" onPointerDown={onBodyPointerDown}>
+      <div className="kv-feedback-body" onPointerDown={hideKeyboardOutsideFields}>
         <input
           className="kv-feedback-field"
           // A phone keypad has no letters, and the hint asks for a number or an e-mail address.
