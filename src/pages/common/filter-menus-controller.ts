@@ -2,6 +2,8 @@ import { Controller, isAbort, navigator } from '@/framework';
 import { listRows } from '@/model/envelope';
 import type { DepartmentChild, DepartmentGroup } from '@/model/hospital';
 import { DepartmentApi } from '@/net/department-api';
+import type { PagedList } from '@/views/paged-list';
+import type { RefreshController } from '@/views/refresh-controller';
 import { ViewState } from '@/views/view-state';
 
 /** The bar's callback for a custom menu: the choice as a map of texts (empty when nothing is chosen). */
@@ -91,7 +93,7 @@ export class FilterBarController {
  * The department and sort menus' state, shared by the lists that put the filter bar above them. The list's
  * request reads these fields; the page draws the bar and the panels from them.
  */
-export abstract class FilterListController extends Controller {
+export abstract class FilterListController<T = unknown> extends Controller {
   departmentTree: DepartmentGroup[] = [];
   parentIndex = 0;
   chosenDepartment: DepartmentChild | undefined;
@@ -109,6 +111,9 @@ export abstract class FilterListController extends Controller {
   menuCallback: MenuCallback | undefined;
   readonly filterBarController = new FilterBarController(() => this.update());
   abstract viewState: ViewState;
+  abstract readonly refreshController: RefreshController;
+  /** The rows, paged by pulling up. */
+  protected abstract readonly list: PagedList<T>;
   /** The last tree request failed: the page shows its error state until the tree is asked again. */
   protected treeFailed = false;
   private treeRequest: Promise<void> | undefined;
@@ -137,7 +142,28 @@ export abstract class FilterListController extends Controller {
   }
 
   /** Page 1 with the current filters. */
-  abstract reload(): unknown;
+  abstract reload(): Promise<void>;
+
+  get rows(): readonly T[] {
+    return this.list.rows;
+  }
+
+  /** The page of the last request. */
+  get page(): number {
+    return this.list.page;
+  }
+
+  /** The list's load-more handler (a pull-up at its end); a failed page is asked again by the next pull-up. */
+  async loadMore(): Promise<void> {
+    if ((await this.list.loadMore()) !== 'superseded') this.update();
+  }
+
+  /** The retry of the error state: the list is not on screen, so page 1 is requested at once. */
+  retry(): void {
+    this.viewState = ViewState.loading;
+    this.update();
+    void this.reload();
+  }
 
   /** Runs after every change of the department menu, before the reload. */
   protected onDepartmentFilterChanged(): void {}

@@ -34,7 +34,7 @@ function Arrow({ open }: { open: boolean }) {
   );
 }
 
-function DepartmentPanel({ controller, geometry }: { controller: FilterListController; geometry: Geometry }) {
+function DepartmentPanel<T>({ controller, geometry }: { controller: FilterListController<T>; geometry: Geometry }) {
   const { barBottom, screenHeight } = geometry;
   // From the top of the dimmed area down to twice the bar's bottom above the screen's bottom.
   const height = Math.max(0, screenHeight - (barBottom - 1) - 2 * barBottom);
@@ -90,7 +90,7 @@ function DepartmentPanel({ controller, geometry }: { controller: FilterListContr
   );
 }
 
-function SortPanel({ controller }: { controller: FilterListController }) {
+function SortPanel<T>({ controller }: { controller: FilterListController<T> }) {
   return (
     <div
       className="kv-filter-panel"
@@ -117,7 +117,7 @@ function SortPanel({ controller }: { controller: FilterListController }) {
  * The department and sort filter bar of a list, with the panels it opens. The panels lie in a layer of their own
  * over the whole screen below the bar (a dimmed area around them) and close with the page.
  */
-export function FilterMenus({ controller }: { controller: FilterListController }) {
+export function FilterMenus<T>({ controller }: { controller: FilterListController<T> }) {
   const barRef = useRef<HTMLDivElement>(null);
   const [geometry, setGeometry] = useState<Geometry>({ barBottom: 0, screenHeight: 0 });
   const isTop = useIsTopRoute();

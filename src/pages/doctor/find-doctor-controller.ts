@@ -19,14 +19,14 @@ export const SCROLL_TO_TOP_MS = 150;
  * The find-doctor list: the city's doctors ten at a time for one department and sort order. The shell makes it and
  * it lives for the whole run, so the filters, rows and page stay while the user visits other tabs.
  */
-export class FindDoctorController extends FilterListController {
+export class FindDoctorController extends FilterListController<Doctor> {
   viewState: ViewState = ViewState.content;
   readonly refreshController = new RefreshController({ initialRefresh: true });
   readonly pageSize = PAGE_SIZE;
   readonly longitude = FIND_DOCTOR_LONGITUDE;
   readonly latitude = FIND_DOCTOR_LATITUDE;
   readonly sortOptions = DOCTOR_SORT_OPTIONS;
-  private readonly list = new PagedList<Doctor>({
+  protected readonly list = new PagedList<Doctor>({
     fetch: (page, signal) => this.loadDoctors(page, signal),
     // Only an empty page ends the list; a short one does not.
     isComplete: EndRules.emptyPage,
@@ -36,12 +36,7 @@ export class FindDoctorController extends FilterListController {
   });
 
   get doctors(): readonly Doctor[] {
-    return this.list.rows;
-  }
-
-  /** The page of the last request. */
-  get page(): number {
-    return this.list.page;
+    return this.rows;
   }
 
   override onInit(): void {
@@ -87,18 +82,6 @@ export class FindDoctorController extends FilterListController {
       },
       signal ? { signal } : undefined,
     );
-  }
-
-  /** The list's load-more handler; a failed page is asked again by the next pull-up. */
-  async loadMore(): Promise<void> {
-    if ((await this.list.loadMore()) !== 'superseded') this.update();
-  }
-
-  /** The retry of the error state. */
-  retry(): void {
-    this.viewState = ViewState.loading;
-    this.update();
-    void this.reload();
   }
 
   protected override onDepartmentFilterChanged(): void {

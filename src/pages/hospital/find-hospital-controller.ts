@@ -32,7 +32,7 @@ export function departmentArgument(value: unknown): Department | undefined {
  * The find-hospital list: the city's hospitals ten at a time for one department and sort order, with their
  * distance from the phone's last location fix.
  */
-export class FindHospitalController extends FilterListController {
+export class FindHospitalController extends FilterListController<Hospital> {
   viewState: ViewState = ViewState.content;
   readonly refreshController = new RefreshController({ initialRefresh: true });
   readonly pageSize = PAGE_SIZE;
@@ -42,7 +42,7 @@ export class FindHospitalController extends FilterListController {
   readonly locationClient: LocationClient = locationSdk.createClient();
   readonly sortOptions = HOSPITAL_SORT_OPTIONS;
   private unsubscribeLocation: (() => void) | undefined;
-  private readonly list = new PagedList<Hospital>({
+  protected readonly list = new PagedList<Hospital>({
     fetch: (page, signal) => this.loadPage(page, signal),
     isComplete: EndRules.fewerThanPages(PAGE_SIZE),
     refresh: this.refreshController,
@@ -57,12 +57,7 @@ export class FindHospitalController extends FilterListController {
 
   /** The rows. */
   get hospitals(): readonly Hospital[] {
-    return this.list.rows;
-  }
-
-  /** The page of the last request. */
-  get page(): number {
-    return this.list.page;
+    return this.rows;
   }
 
   override onInit(): void {
@@ -164,17 +159,10 @@ export class FindHospitalController extends FilterListController {
     );
   }
 
-  /** The list's load-more handler (a pull-up at its end). */
-  async loadMore(): Promise<void> {
-    if ((await this.list.loadMore()) !== 'superseded') this.update();
-  }
-
-  /** The retry of the error state: the list is not on screen, so page 1 is requested at once; so is a missing tree. */
-  retry(): void {
-    this.viewState = ViewState.loading;
-    this.update();
+  /** The retry of the error state, which also asks again for a missing department tree. */
+  override retry(): void {
     if (this.departmentTree.length === 0) void this.loadDepartments();
-    void this.reload();
+    super.retry();
   }
 }
 
