@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page, Request } from '@playwright/test';
 import { expect, test, type AppHelpers } from './fixtures.ts';
+import { scrollToEnd } from './gestures.ts';
 import { openRoute, startAnalytics } from './open-route.ts';
 
 const LIST_PATH = '/app/v1/doc/list';
@@ -58,16 +59,11 @@ async function axeFindings(page: Page): Promise<string[]> {
     .map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);
 }
 
-async function scrollToEnd(page: Page, list = doctorList(page).last()) {
-  await list.hover();
-  await page.mouse.wheel(0, 20000);
-}
-
 /** The find-doctor tab with its first two pages: the list requests sent from the start on, and the list. */
 async function openTwoPages(page: Page, app: AppHelpers) {
   const sent = findDoctorRequests(page);
   await openFindDoctor(page, app);
-  await scrollToEnd(page);
+  await scrollToEnd(page, doctorList(page).last());
   await expect(rowsOf(page)).toHaveCount(20);
   return { sent, list: page.getByLabel('医生列表') };
 }
@@ -97,7 +93,7 @@ test.describe('find-doctor list', () => {
       'disName',
     ]);
     expect(sent[0]).toMatchObject({ facultyId: null, page: 1, disId: null, disName: null, sortType: 0 });
-    await scrollToEnd(page);
+    await scrollToEnd(page, doctorList(page).last());
     await expect(rowsOf(page)).toHaveCount(20);
     expect(sent.map((b) => b.page)).toEqual([1, 2]);
   });

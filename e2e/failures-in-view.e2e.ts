@@ -2,7 +2,7 @@
 // the viewport and is what is drawn at its own centre (nothing covers it), and its retry asks again and shows the
 // content. The screens are those of the fault matrix, reached as a user reaches them.
 import type { Locator, Page } from '@playwright/test';
-import { scrollToEnd, started, topPage, type Call, type Ctx, type Screen } from './fault-harness.ts';
+import { started, topPage, type Call, type Ctx, type Screen } from './fault-harness.ts';
 import {
   myBookings,
   myPage,
@@ -38,6 +38,7 @@ import {
   HOSPITAL_LIST,
 } from './fault-screens.ts';
 import { expect, test } from './fixtures.ts';
+import { scrollToEnd } from './gestures.ts';
 import { openRoute } from './open-route.ts';
 import { expectSeenAtItsCentre } from './page-checks.ts';
 

@@ -2,7 +2,7 @@
 // and hostile answers, the states a screen may show for a failed call, and the checks that nothing runs and the
 // layout holds. Answers are changed in the browser's network layer, on their way from the sample back end to the
 // app, so a fault can be made from the real answer (its code, its data, one of its fields).
-import type { Locator, Page, Request, Route } from '@playwright/test';
+import type { Page, Request, Route } from '@playwright/test';
 import {
   atTestEnd,
   expect,
@@ -68,15 +68,6 @@ export async function started(
   await app.store({ show_privacy: true, show_location: true, ...values });
   await app.open();
   await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible();
-}
-
-/** A wheel turned down at the end of a pull-up list (the top page's, unless named): the next page. */
-export async function scrollToEnd(
-  page: Page,
-  list: Locator = topPage(page).getByTestId('refresh-list'),
-): Promise<void> {
-  await list.hover();
-  await page.mouse.wheel(0, 20_000);
 }
 
 const stackNames = (page: Page) =>

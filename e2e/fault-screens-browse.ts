@@ -4,7 +4,6 @@
 import type { Locator, Page } from '@playwright/test';
 import {
   home,
-  scrollToEnd,
   silence,
   started,
   topPage,
@@ -13,6 +12,7 @@ import {
   type StateContext,
 } from './fault-harness.ts';
 import { expect } from './fixtures.ts';
+import { scrollToEnd } from './gestures.ts';
 import { openRoute } from './open-route.ts';
 
 export const HOME_DATA = '/app/v1/common/home';

@@ -1,8 +1,9 @@
 // The screens of the fault matrix and the hostile-text table: how to reach each, and what each of its calls puts
 // on screen. A screen that is added here gets its rows in fault-matrix.e2e.ts.
 import type { Page } from '@playwright/test';
-import { home, scrollToEnd, started, topPage, type Screen } from './fault-harness.ts';
+import { home, started, topPage, type Screen } from './fault-harness.ts';
 import { expect } from './fixtures.ts';
+import { scrollToEnd } from './gestures.ts';
 
 export const HOSPITAL_LIST = '/app/v1/hos/list';
 export const DEPARTMENT_TREE = '/app/v1/common/deptList2';
@@ -29,7 +30,7 @@ export const findHospital: Screen = {
     [HOSPITAL_LIST]: {
       'page 1': { shown: ({ page }) => expect(hospitalRows(page)).toHaveCount(10) },
       'page 2': {
-        send: ({ page }) => scrollToEnd(page),
+        send: ({ page }) => scrollToEnd(page, topPage(page).getByTestId('refresh-list')),
         shown: ({ page }) => expect(hospitalRows(page)).toHaveCount(20),
       },
     },

@@ -19,3 +19,9 @@ export async function swipe(page: Page, target: Locator, dx: number): Promise<vo
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/** A wheel turned down over a pull-up list, past its end: the list asks for its next page. */
+export async function scrollToEnd(page: Page, list: Locator): Promise<void> {
+  await list.hover();
+  await page.mouse.wheel(0, 20_000);
+}

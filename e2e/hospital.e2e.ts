@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, storageKey, test, type AppHelpers } from './fixtures.ts';
+import { scrollToEnd } from './gestures.ts';
 import { openRoute, startAnalytics } from './open-route.ts';
 import { requestBodies } from './page-checks.ts';
 
@@ -31,11 +32,7 @@ const atRest = (page: Page) =>
   );
 const footer = (page: Page) => page.locator('[data-footer-state]');
 
-async function scrollToEnd(page: Page) {
-  const list = page.locator('.kv-hos-list').getByTestId('refresh-list');
-  await list.hover();
-  await page.mouse.wheel(0, 20000);
-}
+const hospitalList = (page: Page) => page.getByLabel('医院列表');
 
 test.describe('find-hospital list', () => {
   test('rows arrive with their chips, distance and address; scrolling to the end loads the next pages', async ({
@@ -62,17 +59,17 @@ test.describe('find-hospital list', () => {
     ]);
     expect(sent[0]).toMatchObject({ page: 1, pageSize: 10, sortType: 0, facultyId: 0, cityId: 110000 });
 
-    await scrollToEnd(page);
+    await scrollToEnd(page, hospitalList(page));
     await expect(rowsOf(page)).toHaveCount(20);
     expect(sent.map((b) => b.page)).toEqual([1, 2]);
 
     // The sample city has 44 hospitals: pages of 10 up to the fifth, which holds 4 and ends the list.
     for (const count of [30, 40, 44]) {
-      await scrollToEnd(page);
+      await scrollToEnd(page, hospitalList(page));
       await expect(rowsOf(page)).toHaveCount(count);
     }
     await expect(footer(page)).toHaveText(END_TEXT);
-    await scrollToEnd(page);
+    await scrollToEnd(page, hospitalList(page));
     await page.waitForTimeout(300);
     expect(sent.map((b) => b.page)).toEqual([1, 2, 3, 4, 5]);
   });
@@ -193,7 +190,7 @@ test.describe('find-hospital list', () => {
     });
     await openList(page, app);
     await expect(rowsOf(page)).toHaveCount(10);
-    await scrollToEnd(page);
+    await scrollToEnd(page, hospitalList(page));
     await expect(footer(page)).toHaveAttribute('data-footer-state', 'loading');
     const newOrder = page.waitForResponse(
       (r) =>

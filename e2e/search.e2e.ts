@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type AppHelpers } from './fixtures.ts';
+import { scrollToEnd } from './gestures.ts';
 import { openRoute, startAnalytics, topRoute } from './open-route.ts';
 import { expectNoSeriousAxeFinding, requestBodies } from './page-checks.ts';
 
@@ -21,11 +22,6 @@ async function openSearch(page: Page, app: AppHelpers) {
 
 const results = (page: Page) => page.getByLabel('搜索结果');
 const footerOf = (list: ReturnType<typeof results>) => list.locator('[data-footer-state]');
-
-async function scrollToEnd(page: Page, list: ReturnType<typeof results>) {
-  await list.hover();
-  await page.mouse.wheel(0, 20000);
-}
 
 test.describe('search', () => {
   test('reached from the find-hospital list: hot terms and recommended doctors, then grouped hits in red', async ({
