@@ -257,8 +257,12 @@ async function styleSheetsLoaded(page: Page, key: string): Promise<void> {
   await expect.poll(loaded).toEqual(sheets);
 }
 
-function allowFailedFetches(consoleGuard: ConsoleGuard): void {
-  consoleGuard.allow(/Failed to load resource: net::ERR_INTERNET_DISCONNECTED/);
+/** A test of this file, given its context; the fetches that it makes fail are allowed on the console. */
+function codeTest(title: string, body: (ctx: Ctx) => Promise<void>): void {
+  test(title, async ({ page, app, server, consoleGuard }) => {
+    consoleGuard.allow(/Failed to load resource: net::ERR_INTERNET_DISCONNECTED/);
+    await body({ page, app, server, consoleGuard });
+  });
 }
 
 test.describe('code that fails to load', () => {
@@ -268,14 +272,8 @@ test.describe('code that fails to load', () => {
   });
 
   for (const [file, { key, place }] of owners) {
-    test(`${file} out of reach: ${place.name} fails alone, and loads once it is back`, async ({
-      page,
-      app,
-      server,
-      consoleGuard,
-    }) => {
-      const ctx = { page, app, server, consoleGuard };
-      allowFailedFetches(consoleGuard);
+    codeTest(`${file} out of reach: ${place.name} fails alone, and loads once it is back`, async (ctx) => {
+      const { page, app } = ctx;
       const network = await outOfReach(page, file);
       // Signed in, so that the guarded pages open.
       await app.signIn();
@@ -295,34 +293,25 @@ test.describe('code that fails to load', () => {
   const doctorTab = (page: Page) => bottomBar(page).getByRole('button', { name: '找医生' });
   const list = PARTS['src/pages/doctor/find-doctor-list.tsx']!;
 
-  test('a web view that keeps a failed address failed gets the code under a fresh address', async ({
-    page,
-    app,
-    server,
-    consoleGuard,
-  }) => {
-    const ctx = { page, app, server, consoleGuard };
-    allowFailedFetches(consoleGuard);
-    const network = await outOfReach(page, listFile, true);
-    await list.open(ctx);
-    await list.failed(ctx);
-    network.back();
-    await list.retry(ctx);
-    await list.shown(ctx);
-    expect(
-      network.asked.filter((query) => query !== ''),
-      'fresh addresses asked',
-    ).toEqual(['?retry=1']);
-  });
+  codeTest(
+    'a web view that keeps a failed address failed gets the code under a fresh address',
+    async (ctx) => {
+      const { page } = ctx;
+      const network = await outOfReach(page, listFile, true);
+      await list.open(ctx);
+      await list.failed(ctx);
+      network.back();
+      await list.retry(ctx);
+      await list.shown(ctx);
+      expect(
+        network.asked.filter((query) => query !== ''),
+        'fresh addresses asked',
+      ).toEqual(['?retry=1']);
+    },
+  );
 
-  test('the find-doctor tab asks for its code again when it is shown again', async ({
-    page,
-    app,
-    server,
-    consoleGuard,
-  }) => {
-    const ctx = { page, app, server, consoleGuard };
-    allowFailedFetches(consoleGuard);
+  codeTest('the find-doctor tab asks for its code again when it is shown again', async (ctx) => {
+    const { page } = ctx;
     const network = await outOfReach(page, listFile);
     await list.open(ctx);
     await list.failed(ctx);
@@ -332,14 +321,8 @@ test.describe('code that fails to load', () => {
     await list.shown(ctx);
   });
 
-  test("with the UI kit's code out of reach too, a page that cannot load still says so", async ({
-    page,
-    app,
-    server,
-    consoleGuard,
-  }) => {
-    const ctx = { page, app, server, consoleGuard };
-    allowFailedFetches(consoleGuard);
+  codeTest("with the UI kit's code out of reach too, a page that cannot load still says so", async (ctx) => {
+    const { page } = ctx;
     // The kit's toasts load on their own, after the first screen.
     const kit = Object.values(manifest).find((c) => c.name === 'es' && c.file.endsWith('.js'));
     if (!kit) throw new Error('no chunk of the UI kit in the manifest');
@@ -353,15 +336,9 @@ test.describe('code that fails to load', () => {
     expect((await topRoute(page))?.name).toBe('/application');
   });
 
-  test('the home banners ask for their code again after a pull-down', async ({
-    page,
-    app,
-    server,
-    consoleGuard,
-  }) => {
+  codeTest('the home banners ask for their code again after a pull-down', async (ctx) => {
+    const { page } = ctx;
     const banners = PARTS['src/pages/home/home-banners.tsx']!;
-    const ctx = { page, app, server, consoleGuard };
-    allowFailedFetches(consoleGuard);
     const network = await outOfReach(page, manifest['src/pages/home/home-banners.tsx']!.file);
     await banners.open(ctx);
     await banners.failed(ctx);
