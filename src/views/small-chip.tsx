@@ -16,6 +16,7 @@ export function SmallChip({
 }: SmallChipProps) {
   return (
     <span
+      className="kv-small-chip"
       style={{
         display: 'inline-flex',
         alignItems: 'center',

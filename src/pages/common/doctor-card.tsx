@@ -17,30 +17,31 @@ export interface DoctorCardProps {
   readonly onTap?: (doctor: Doctor, entry: DoctorListEntry) => void;
 }
 
-function Counter({ label, value }: { label: string; value: string }) {
+/** One counter: its label and value, and before it (except on the first) the separator. */
+function Counter({ label, value, first = false }: { label: string; value: string; first?: boolean }) {
   return (
-    <>
+    <span className="kv-doc-card-counter">
+      <span className="kv-doc-card-sep" aria-hidden="true">
+        {first ? '' : '  |  '}
+      </span>
       <span className="kv-doc-card-label">{label}</span>
       <span className="kv-doc-card-value">{value}</span>
-    </>
+    </span>
   );
 }
 
-const separator = (
-  <span className="kv-doc-card-sep" aria-hidden="true">
-    {'  |  '}
-  </span>
-);
-
-/** The counters line of a doctor row: bookings, the patients' score and the fee. */
+/**
+ * The counters line of a doctor row: bookings, the patients' score and the fee. A counter with no room left on
+ * the line moves whole to the next, where its separator, first on that line, lies off the line's left edge.
+ */
 export function DoctorCounters({ doctor }: { doctor: Doctor }) {
   return (
     <span className="kv-doc-card-counters">
-      <Counter label="已预约 " value={String(doctor.regAmount)} />
-      {separator}
-      <Counter label="患者评分 " value={favRateScore(doctor.favRate)} />
-      {separator}
-      <Counter label="挂号费" value={`￥${doctor.disCost}`} />
+      <span className="kv-doc-card-counters-line">
+        <Counter first label="已预约 " value={String(doctor.regAmount)} />
+        <Counter label="患者评分 " value={favRateScore(doctor.favRate)} />
+        <Counter label="挂号费" value={`￥${doctor.disCost}`} />
+      </span>
     </span>
   );
 }
@@ -54,16 +55,19 @@ function CardBody({ kind, doctor }: { kind: number; doctor: Doctor }) {
         <span className="kv-doc-card-line1">
           <bdi className="kv-doc-card-name">{doctor.name}</bdi>
           <bdi className="kv-doc-card-grade">{doctor.grade}</bdi>
-          {doctorTagChips(doctor.tag)}
-          {doctor.isMultiple >= 1 && (
-            <span className="kv-doc-card-multi">
-              <HospitalLevelTag
-                text="多点执业"
-                background="#fff"
-                borderColor={BRAND_COLOR}
-                color={BRAND_COLOR}
-              />
-            </span>
+          {/* "多点执业" follows the chips in their row: outside it, it stood apart from them when a chip gave way. */}
+          {doctorTagChips(
+            doctor.tag,
+            doctor.isMultiple >= 1 && (
+              <span className="kv-doc-card-multi">
+                <HospitalLevelTag
+                  text="多点执业"
+                  background="#fff"
+                  borderColor={BRAND_COLOR}
+                  color={BRAND_COLOR}
+                />
+              </span>
+            ),
           )}
         </span>
         <FitText

@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+import { ChipLine } from '@/views/chip-line';
 import { BRAND_COLOR, INSURANCE_GREEN } from '@/views/colors';
 import './doctor-tag-chips.css';
 
@@ -17,12 +19,15 @@ export function doctorTagPieces(tags: string): DoctorTagPiece[] {
     }));
 }
 
-/** One left-aligned row of outlined chips, one per piece of the doctor's `tag`; nothing for an empty tag. */
-export function doctorTagChips(tags: string) {
+/**
+ * One left-aligned row of outlined chips, one per piece of the doctor's `tag`, then `after` (a further chip);
+ * nothing when there is neither. A chip with no room left in the row is not drawn, nor any after it.
+ */
+export function doctorTagChips(tags: string, after?: ReactNode) {
   const pieces = doctorTagPieces(tags);
-  if (pieces.length === 0) return null;
+  if (pieces.length === 0 && !after) return null;
   return (
-    <span className="kv-doc-tags">
+    <ChipLine className="kv-doc-tags">
       {pieces.map((piece, i) => (
         <bdi
           // Pieces may repeat, so the position is part of the key.
@@ -33,6 +38,7 @@ export function doctorTagChips(tags: string) {
           {piece.text}
         </bdi>
       ))}
-    </span>
+      {after}
+    </ChipLine>
   );
 }

@@ -3,6 +3,7 @@ import type { Hospital } from '@/model/hospital';
 import { Settings } from '@/net/settings';
 import { assetUrl } from '@/views/asset-url';
 import { BackEndText } from '@/views/back-end-text';
+import { ChipLine } from '@/views/chip-line';
 import { NetworkImage } from '@/views/network-image';
 import { webpImageUrl } from '@/views/webp-image-url';
 import { hospitalTypeTags } from './hospital-type-tags';
@@ -40,7 +41,7 @@ export const HospitalRow = memo(function HospitalRow({ hospital, onTap }: Hospit
           <BackEndText text={hospital.hosName} />
         </span>
         <span className="kv-hos-row-class">
-          {hospitalTypeTags(hospital.tags)}
+          <ChipLine className="kv-hos-row-chips">{hospitalTypeTags(hospital.tags)}</ChipLine>
           <span className="kv-hos-row-class-text">
             <BackEndText text={hospital.hosClass} />
           </span>

@@ -7,6 +7,7 @@ import { DoctorCounters } from '@/pages/common/doctor-card';
 import { doctorAvatarUrl } from '@/pages/common/doctor-figures';
 import { doctorTagChips } from '@/pages/common/doctor-tag-chips';
 import { HospitalLevelTag } from '@/pages/common/hospital-level-tag';
+import { ChipLine } from '@/views/chip-line';
 import { INSURANCE_GREEN } from '@/views/colors';
 import { MarkedText } from '@/views/marked-text';
 import { NetworkImage } from '@/views/network-image';
@@ -46,18 +47,20 @@ function HospitalHit({ hospital, onTap }: { hospital: Hospital; onTap: (h: Hospi
       <span className="kv-search-hos-main">
         <MarkedText className="kv-search-hos-name" text={hospital.hosName} />
         <span className="kv-search-hos-chips">
-          {hospitalHitChips(hospital).map((chip, i) =>
-            chip.insurance ? (
-              <HospitalLevelTag
-                key={i}
-                text={chip.text}
-                background={INSURANCE_GREEN}
-                borderColor={INSURANCE_GREEN}
-              />
-            ) : (
-              <HospitalLevelTag key={i} text={chip.text} />
-            ),
-          )}
+          <ChipLine className="kv-search-hos-levels">
+            {hospitalHitChips(hospital).map((chip, i) =>
+              chip.insurance ? (
+                <HospitalLevelTag
+                  key={i}
+                  text={chip.text}
+                  background={INSURANCE_GREEN}
+                  borderColor={INSURANCE_GREEN}
+                />
+              ) : (
+                <HospitalLevelTag key={i} text={chip.text} />
+              ),
+            )}
+          </ChipLine>
           <bdi className="kv-search-hos-class">{hospital.hosClass}</bdi>
         </span>
         <span className="kv-search-hos-feature">
