@@ -123,6 +123,10 @@ export function DoctorDetailHeader({
           <button type="button" className="kv-ddoc-toggle" aria-expanded={!cut} onClick={onToggleIntro}>
             {cut ? '查看更多' : '收起'}
             <img
+              // The arrow points the way the texts go: down to open them, up to fold them.
+              className={
+                cut ? 'kv-ddoc-toggle-arrow kv-ddoc-toggle-open' : 'kv-ddoc-toggle-arrow kv-ddoc-toggle-fold'
+              }
               src={assetUrl('assets/images/doc_arrow.png')}
               width={8}
               height={11}

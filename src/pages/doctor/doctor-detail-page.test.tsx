@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '@/framework';
-import { envelope, type FakeRequest } from '@/net/fake-transport';
+import { envelope, type FakeAnswer, type FakeRequest } from '@/net/fake-transport';
 import { makeDoctor, makeEvaluation, makeSchedule } from '@/test/records';
 import { renderPage, type PageHarness } from '@/test/render-page';
 import { route } from './doctor-detail-route';
@@ -64,6 +64,26 @@ describe('DoctorDetailPage', { timeout: 15_000 }, () => {
     page = await open(backEnd([]));
     await waitFor(() => expect(screen.getByText('暂无评价内容')).toBeInTheDocument());
     expect(screen.getByRole('heading', { name: '患者评价(0)' })).toBeInTheDocument();
+  });
+
+  it('"患者评价" shows no count while the evaluations are on their way, then the number that came', async () => {
+    const answer = backEnd([makeEvaluation(1), makeEvaluation(2)]);
+    let release: (() => void) | undefined;
+    page = await renderPage(
+      route,
+      {
+        answer: (request) =>
+          request.url.endsWith('doc/evaluateList')
+            ? new Promise<FakeAnswer>((resolve) => (release = () => resolve(answer(request))))
+            : answer(request),
+      },
+      { name: '/doctor_detail', arguments: { doctor: doctorA } },
+    );
+    await waitFor(() => expect(release).toBeDefined());
+    expect(screen.getByRole('heading', { name: '患者评价' })).toBeInTheDocument();
+    expect(document.querySelector('.kv-ddoc-eval-count')).toBeNull();
+    act(() => release!());
+    expect(await screen.findByRole('heading', { name: '患者评价(2)' })).toBeInTheDocument();
   });
 
   it('"查看更多" shows both texts in full and reads "收起"; a second tap cuts them again', async () => {

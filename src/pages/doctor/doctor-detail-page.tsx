@@ -99,7 +99,9 @@ export function DoctorDetailPage({ tag }: DoctorDetailPageProps) {
                 }
               />
               <h2 className="kv-ddoc-eval-title">
-                患者评价<span className="kv-ddoc-eval-count">{`(${count})`}</span>
+                患者评价
+                {/* No count until the evaluations have come: "(0)" would say there are none. */}
+                {evaluations !== undefined && <span className="kv-ddoc-eval-count">{`(${count})`}</span>}
               </h2>
               {evaluations === undefined && <LoadingView />}
               {evaluations !== undefined && count === 0 && (
