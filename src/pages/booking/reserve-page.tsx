@@ -91,7 +91,8 @@ function PatientCard({ controller }: { controller: ReserveController }) {
           {ADD_PATIENT_LABEL}
         </button>
       </div>
-      <div className="kv-reserve-divider" />
+      {/* The line parts the header from the patients: with none it would hang at the card's foot. */}
+      {controller.patients.length > 0 && <div className="kv-reserve-divider" />}
       <div role="radiogroup" aria-labelledby={titleId}>
         {controller.patients.map((p, i) => (
           <PatientChoiceRow
