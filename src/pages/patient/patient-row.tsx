@@ -24,44 +24,49 @@ function Line({ label, value, lead = false }: { label: string; value: string; le
 
 /**
  * One patient as a card: name, masked mobile number, ID type and masked ID number. Swiped to the left it shows
- * its delete button, which asks for a second tap ("确认删除") before it deletes.
+ * its delete button, which asks for a second tap ("确认删除") before it deletes. The card itself stays where it
+ * is while the button slides in over its end: slid along, its labels went out under its left edge.
  */
 export function PatientRow({ patient, onDelete }: PatientRowProps) {
   const [confirming, setConfirming] = useState(false);
   // A type without a name shows none rather than a wrong one.
   const typeName = idTypeName(patient.pType) ?? '';
   return (
-    <SwipeAction
-      className="kv-patient-swipe"
-      closeOnAction={false}
-      // Each reveal starts again from the icon: swiping back and out never leaves a one-tap delete.
-      onActionsReveal={() => setConfirming(false)}
-      onClose={() => setConfirming(false)}
-      rightActions={[
-        {
-          key: 'delete',
-          color: 'transparent',
-          text: confirming ? (
-            <span className="kv-patient-confirm">确认删除</span>
-          ) : (
-            <span className="kv-patient-delete">
-              <DeleteIcon color="#fff" />
-              <span className="kv-patient-hidden-text">删除</span>
-            </span>
-          ),
-          onClick: () => {
-            if (confirming) onDelete(patient);
-            else setConfirming(true);
-          },
-        },
-      ]}
-    >
+    <div className="kv-patient-swipe">
       <dl className="kv-patient-card">
         <Line lead label="姓名：" value={patient.patientName} />
         <Line label="手机号：" value={maskMobile(patient.mobile)} />
         <Line label="证件类型：" value={typeName} />
         <Line label="证件号：" value={maskIdNumber(patient.patientIdNo)} />
       </dl>
-    </SwipeAction>
+      <SwipeAction
+        className="kv-patient-swipe-cell"
+        closeOnAction={false}
+        // Each reveal starts again from the icon: swiping back and out never leaves a one-tap delete.
+        onActionsReveal={() => setConfirming(false)}
+        onClose={() => setConfirming(false)}
+        rightActions={[
+          {
+            key: 'delete',
+            color: 'transparent',
+            text: confirming ? (
+              <span className="kv-patient-confirm">确认删除</span>
+            ) : (
+              <span className="kv-patient-delete">
+                <DeleteIcon color="#fff" />
+                <span className="kv-patient-hidden-text">删除</span>
+              </span>
+            ),
+            onClick: () => {
+              if (confirming) onDelete(patient);
+              else setConfirming(true);
+            },
+          },
+        ]}
+      >
+        {/* What the finger drags, laid over the card. */}
+        <div className="kv-patient-swipe-grip" />
+      </SwipeAction>
+    </div>
   );
 }
