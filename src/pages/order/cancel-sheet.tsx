@@ -1,28 +1,11 @@
-import { useEffect, useId, useState } from 'react';
+import { useId } from 'react';
 import { navigator, useController } from '@/framework';
 import { hideKeyboard } from '@/views/hide-keyboard';
+import { useKeyboardInset } from '@/views/keyboard-inset';
 import { LoadingButton } from '@/views/loading-button';
 import { OrderController } from './order-controller';
 
 export const REASON_HINT = '该医生患者服务评价高，如要取消，请填写取消原因以便我们在后续能提供更好的服务~';
-
-/** How far the on-screen keyboard covers the window from below (0 where the window shrinks instead). */
-function useKeyboardInset(): number {
-  const [inset, setInset] = useState(0);
-  useEffect(() => {
-    const viewport = window.visualViewport;
-    if (!viewport) return;
-    const measure = () => setInset(Math.max(0, window.innerHeight - viewport.height - viewport.offsetTop));
-    measure();
-    viewport.addEventListener('resize', measure);
-    viewport.addEventListener('scroll', measure);
-    return () => {
-      viewport.removeEventListener('resize', measure);
-      viewport.removeEventListener('scroll', measure);
-    };
-  }, []);
-  return inset;
-}
 
 function CancelSheet() {
   const controller = useController(OrderController);

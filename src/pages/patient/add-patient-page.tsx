@@ -3,6 +3,7 @@ import { navigator, useController, useEntry } from '@/framework';
 import { AppBar } from '@/views/app-bar';
 import { FilteredInput } from '@/views/filtered-input';
 import { hideKeyboard, hideKeyboardOutsideFields } from '@/views/hide-keyboard';
+import { useKeyboardInset } from '@/views/keyboard-inset';
 import { LoadingButton } from '@/views/loading-button';
 import { AllowPatternFormatter, MaxLengthFormatter, type TextInputFilter } from '@/views/text-input-filters';
 import { DropdownSelect } from './dropdown-select';
@@ -110,10 +111,21 @@ export function AddPatientPage() {
     void controller.submit(closePage);
   };
 
+  // A keyboard laid over the page (not one that shrinks it) covers the foot of the form: the form scrolls on
+  // past it, so that "确 认" can stand above the keyboard, and the field typed in stays in view.
+  const keyboard = useKeyboardInset();
+  useEffect(() => {
+    if (keyboard > 0) document.activeElement?.scrollIntoView({ block: 'nearest' });
+  }, [keyboard]);
+
   return (
     <div className="kv-add-patient">
       <AppBar title="添加就诊人" elevated />
-      <div className="kv-add-patient-body" onPointerDown={hideKeyboardOutsideFields}>
+      <div
+        className="kv-add-patient-body"
+        style={{ paddingBottom: 24 + keyboard, scrollPaddingBottom: keyboard }}
+        onPointerDown={hideKeyboardOutsideFields}
+      >
         <p className="kv-add-patient-notice">{NOTICE_TEXT}</p>
         <TextRow
           className="kv-add-patient-first"
