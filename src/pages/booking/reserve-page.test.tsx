@@ -87,6 +87,7 @@ describe('ReservePage', () => {
   it('the first patient is chosen; a tap chooses another', async () => {
     await open(() => [makePatient(1), makePatient(2)], ARGS);
     await waitFor(() => expect(rows()).toHaveLength(2));
+    expect(document.querySelectorAll('.kv-reserve-divider')).toHaveLength(1);
     expect(rows().map((r) => r.getAttribute('aria-checked'))).toEqual(['true', 'false']);
     fireEvent.click(rows()[1]!);
     expect(rows().map((r) => r.getAttribute('aria-checked'))).toEqual(['false', 'true']);
@@ -96,6 +97,9 @@ describe('ReservePage', () => {
     await open(() => [], ARGS);
     await screen.findByText('就诊人');
     expect(rows()).toHaveLength(0);
+    // The header's divider parts it from patients: with none it would hang at the card's foot.
+    await waitFor(() => expect(page!.requestsTo('app/v1/patient/list').length).toBeGreaterThan(0));
+    expect(document.querySelectorAll('.kv-reserve-divider')).toHaveLength(0);
     fireEvent.click(screen.getByTestId('reserve-submit'));
     expect(await screen.findByText('就诊人姓名不能为空')).toBeInTheDocument();
     expect(page!.requestsTo('app/v1/order/create')).toHaveLength(0);
