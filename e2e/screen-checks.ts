@@ -16,7 +16,7 @@ export const SIDEWAYS_BY_DESIGN = ['[role="tablist"]', '[data-scrolls-sideways]'
 export const WHOLE = [
   '.kv-doc-tag',
   '.kv-hos-chip',
-  '.kv-level-tag',
+  '.kv-small-chip',
   '.kv-hh-tag',
   '.kv-pale-chip',
   '.kv-home-doc-chip',
