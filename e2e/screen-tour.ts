@@ -68,6 +68,20 @@ async function goBack(page: Page, count = 1): Promise<void> {
   }
 }
 
+/** The filter bar's two menus of a list, each opened and stopped at; `option` is a sort order of the list's own. */
+async function filterMenus({ page, stop }: TourContext, list: string, option: string): Promise<void> {
+  const bar = topPage(page).locator('.kv-filter-bar');
+  const overlay = page.getByTestId('filter-overlay');
+  await bar.getByRole('button', { name: '选择科室' }).click();
+  await expect(overlay).toBeVisible();
+  await stop(`${list}, department menu`);
+  await bar.getByRole('button', { name: '综合排序' }).click();
+  await expect(overlay.getByRole('button', { name: option })).toBeVisible();
+  await stop(`${list}, sort menu`);
+  await overlay.getByRole('button', { name: '综合排序' }).click();
+  await expect(overlay).toHaveCount(0);
+}
+
 export const TOURS: readonly Tour[] = [
   {
     name: 'first launch',
@@ -116,17 +130,7 @@ export const TOURS: readonly Tour[] = [
       await bottomBar(page).getByRole('button', { name: '找医生' }).click();
       await expect(page.locator('.kv-fdoc-row').first()).toBeVisible();
       await stop('find doctor');
-      const bar = topPage(page).locator('.kv-filter-bar');
-      await bar.getByRole('button', { name: '选择科室' }).click();
-      await expect(page.getByTestId('filter-overlay')).toBeVisible();
-      await stop('find doctor, department menu');
-      await bar.getByRole('button', { name: '综合排序' }).click();
-      await expect(
-        page.getByTestId('filter-overlay').getByRole('button', { name: '好评排序' }),
-      ).toBeVisible();
-      await stop('find doctor, sort menu');
-      await page.getByTestId('filter-overlay').getByRole('button', { name: '综合排序' }).click();
-      await expect(page.getByTestId('filter-overlay')).toHaveCount(0);
+      await filterMenus(ctx, 'find doctor', '好评排序');
 
       await topPage(page).getByRole('button', { name: '搜索' }).click();
       await expect(heading(page, '热门搜索')).toBeVisible();
@@ -157,17 +161,7 @@ export const TOURS: readonly Tour[] = [
       await page.getByRole('button', { name: /^按医院/ }).click();
       await expect(page.locator('.kv-hos-row').first()).toBeVisible();
       await stop('find hospital');
-      const bar = topPage(page).locator('.kv-filter-bar');
-      await bar.getByRole('button', { name: '选择科室' }).click();
-      await expect(page.getByTestId('filter-overlay')).toBeVisible();
-      await stop('find hospital, department menu');
-      await bar.getByRole('button', { name: '综合排序' }).click();
-      await expect(
-        page.getByTestId('filter-overlay').getByRole('button', { name: '等级排序' }),
-      ).toBeVisible();
-      await stop('find hospital, sort menu');
-      await page.getByTestId('filter-overlay').getByRole('button', { name: '综合排序' }).click();
-      await expect(page.getByTestId('filter-overlay')).toHaveCount(0);
+      await filterMenus(ctx, 'find hospital', '等级排序');
 
       await page.locator('.kv-hos-row').first().click();
       const frame = page.locator('.kv-chv').last();
