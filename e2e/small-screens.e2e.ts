@@ -106,6 +106,28 @@ test.describe('what small screens cut', () => {
     await page.screenshot({ path: test.info().outputPath('add-patient-keyboard.png') });
   });
 
+  test('a hospital row with more kinds than fit shows the chips that fit whole and no part of the rest', async ({
+    page,
+    app,
+  }) => {
+    const TAGS = '三甲 综合 医保 专科 中医 国际医疗 特需门诊';
+    await page.route('**/app/v1/hos/list', async (route) => {
+      const answer = await route.fetch();
+      const json = (await answer.json()) as { data: { tags: string }[] };
+      json.data[0]!.tags = TAGS;
+      await route.fulfill({ response: answer, json });
+    });
+    await started({ page, app });
+    await openRoute(page, '/hospital');
+    const chips = page.locator('.kv-hos-row').first().locator('.kv-hos-chip');
+    await expect(chips).toHaveCount(TAGS.split(' ').length);
+    await settled(page);
+    expect(await layoutFaults(page)).toEqual([]);
+    // The last ones are not drawn: wholly outside the row's line.
+    await expect(chips.last()).not.toBeInViewport();
+    await expect(chips.first()).toBeInViewport({ ratio: 1 });
+  });
+
   test('the introduction\'s arrow points down under "查看更多" and up under "收起"', async ({
     page,
     app,
