@@ -67,8 +67,8 @@ function calls(pattern: RegExp): string[] {
  */
 const CALLERS: [call: string, source: 'back end' | 'callers'][] = [
   ['pages/disease/disease-detail-controller.ts: backEndWebUrl(this.detail.fromUrl)', 'back end'],
-  ['pages/home/home-controller.ts: backEndWebUrl(data.jumpUrl)', 'back end'],
-  ['pages/home/home-controller.ts: backEndWebUrl(this.baseInfo?.data?.updateUrl)', 'back end'],
+  ['core/update/update-flow.ts: backEndWebUrl(data.jumpUrl)', 'back end'],
+  ['core/update/update-flow.ts: backEndWebUrl(this.baseInfo?.data?.updateUrl)', 'back end'],
   // The agreement settings, or an address that the opener has checked.
   ['pages/web/web-view-page.tsx: loadableUrl(url)', 'callers'],
 ];

@@ -2,7 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppGlobals } from '@/core/app-globals';
+import { ConsentFlow } from '@/core/consent/consent-flow';
+import { LocationFlow } from '@/core/location/location-flow';
 import { ShellTabs } from '@/core/shell-tabs';
+import { UpdateFlow } from '@/core/update/update-flow';
 import { NavigatorHost, navigator } from '@/framework';
 import { ApiClient } from '@/net/api-client';
 import { envelope, fakeTransport, type FakeAnswer, type FakeRequest } from '@/net/fake-transport';
@@ -127,8 +130,8 @@ describe('update check', () => {
     const home = makeHome();
     await flush();
     await flush();
-    expect(home.updateDialog?.isShowing ?? false).toBe(shows);
-    if (shows) expect(home.updateDialog?.title).toBe('是否升级到13版本？');
+    expect(home.updates.updateDialog?.isShowing ?? false).toBe(shows);
+    if (shows) expect(home.updates.updateDialog?.title).toBe('是否升级到13版本？');
   });
 
   it('offers only "升级" in forced mode, and the back action does not close it', async () => {
@@ -137,9 +140,9 @@ describe('update check', () => {
     const home = makeHome();
     await flush();
     await flush();
-    expect(home.updateDialog?.options.forced).toBe(true);
+    expect(home.updates.updateDialog?.options.forced).toBe(true);
     await navigator.systemBack();
-    expect(home.updateDialog?.isShowing).toBe(true);
+    expect(home.updates.updateDialog?.isShowing).toBe(true);
     expect(navigator.currentRouteName).toBe('update-dialog');
   });
 
@@ -148,20 +151,20 @@ describe('update check', () => {
     const home = makeHome();
     await flush();
     await flush();
-    home.onUpdateTap();
+    home.updates.onUpdateTap();
     expect(fakes.updater.asks).toEqual([{ url: 'https://dl.test/app.apk', fileName: 'tovix.apk' }]);
     fakes.updater.emit('downloading', '35');
-    expect(home.updateDialog?.progress).toBe(35);
+    expect(home.updates.updateDialog?.progress).toBe(35);
     fakes.updater.emit('downloading', '80');
-    expect(home.updateDialog?.progress).toBe(80);
+    expect(home.updates.updateDialog?.progress).toBe(80);
     fakes.updater.emit('downloadError', 'disk full');
-    expect(home.updateDialog?.progress).toBe(80);
+    expect(home.updates.updateDialog?.progress).toBe(80);
     fakes.updater.emit('installing', '100');
     expect(LocalStore.instance.getString('version_code')).toBe('13');
     // The same build is not offered again, because of the stored build alone.
-    home.updateDialog?.hide();
-    await home.checkUpdate();
-    expect(home.updateDialog?.isShowing).toBe(false);
+    home.updates.updateDialog?.hide();
+    await home.updates.checkUpdate();
+    expect(home.updates.updateDialog?.isShowing).toBe(false);
   });
 
   it.each(['/app.apk', 'tovix.apk', 'file:///sdcard/tovix.apk', 'javascript:alert(1)', ''])(
@@ -173,10 +176,10 @@ describe('update check', () => {
       const home = makeHome();
       await flush();
       await flush();
-      home.onUpdateTap();
+      home.updates.onUpdateTap();
       expect(fakes.updater.asks).toEqual([]);
       expect(warn).toHaveBeenCalled();
-      expect(home.updateDialog?.isShowing).toBe(true);
+      expect(home.updates.updateDialog?.isShowing).toBe(true);
     },
   );
 
@@ -185,12 +188,12 @@ describe('update check', () => {
     const home = makeHome();
     await flush();
     await flush();
-    home.onUpdateTap();
+    home.updates.onUpdateTap();
     await flush();
     expect(fakes.launcher.opened).toEqual([Settings.iosStoreUrl]);
     expect(Settings.iosStoreUrl).toMatch(/^http:\/\/[^/]+\/pages\/ios-store\.html$/);
     expect(fakes.updater.asks).toEqual([]);
-    expect(home.updateDialog?.isShowing).toBe(true);
+    expect(home.updates.updateDialog?.isShowing).toBe(true);
   });
 
   it('shows the dialog with empty notes when the answer has no remark', async () => {
@@ -199,7 +202,7 @@ describe('update check', () => {
     const home = makeHome();
     await flush();
     await flush();
-    expect(home.updateDialog?.options.content).toBe('');
+    expect(home.updates.updateDialog?.options.content).toBe('');
   });
 
   it('opens no second dialog while one shows', async () => {
@@ -207,9 +210,9 @@ describe('update check', () => {
     const home = makeHome();
     await flush();
     await flush();
-    const first = home.updateDialog;
-    await home.checkUpdate();
-    expect(home.updateDialog).toBe(first);
+    const first = home.updates.updateDialog;
+    await home.updates.checkUpdate();
+    expect(home.updates.updateDialog).toBe(first);
     expect(navigator.stackNames).toEqual(['/home', 'update-dialog']);
   });
 
@@ -226,7 +229,7 @@ describe('update check', () => {
       fireEvent.click(screen.getByRole('button', { name: button }));
       await act(flush);
       expect(offer()).toBeNull();
-      await act(() => home.checkUpdate());
+      await act(() => home.updates.checkUpdate());
       expect(offer()).toBeNull();
       expect(navigator.stackNames).toEqual(['/home']);
 
@@ -235,7 +238,7 @@ describe('update check', () => {
       const next = makeHome();
       await flush();
       await act(flush);
-      expect(next.updateDialog?.isShowing).toBe(true);
+      expect(next.updates.updateDialog?.isShowing).toBe(true);
       expect(offer()).not.toBeNull();
     },
   );
@@ -245,12 +248,12 @@ describe('update check', () => {
     const home = makeHome();
     await flush();
     await flush();
-    home.onIgnoreTap();
+    home.updates.onIgnoreTap();
     await flush();
     baseInfo.versionCode = '14';
-    await home.checkBaseInfo();
-    expect(home.updateDialog?.isShowing).toBe(true);
-    expect(home.updateDialog?.title).toBe('是否升级到14版本？');
+    await home.updates.checkBaseInfo();
+    expect(home.updates.updateDialog?.isShowing).toBe(true);
+    expect(home.updates.updateDialog?.title).toBe('是否升级到14版本？');
   });
 
   it.each([
@@ -281,10 +284,10 @@ describe('a base information answer without code 200', () => {
     const home = makeHome();
     await flush();
     await flush();
-    expect(home.baseInfo).toBeUndefined();
+    expect(home.updates.baseInfo).toBeUndefined();
     // The check that the consent flow starts after the user agrees.
-    await home.checkUpdate();
-    expect([home.updateDialog, web.opened, navigator.stackNames]).toEqual([undefined, [], ['/home']]);
+    await home.updates.checkUpdate();
+    expect([home.updates.updateDialog, web.opened, navigator.stackNames]).toEqual([undefined, [], ['/home']]);
   });
 
   it('keeps the base information of an earlier code 200 answer', async () => {
@@ -292,11 +295,11 @@ describe('a base information answer without code 200', () => {
     const home = makeHome();
     await flush();
     await flush();
-    home.onIgnoreTap();
+    home.updates.onIgnoreTap();
     head = { code: 500, msg: '服务繁忙' };
     baseInfo = { ...baseInfo, versionCode: '99' };
-    await home.checkBaseInfo();
-    expect(home.baseInfo?.data?.versionCode).toBe('13');
+    await home.updates.checkBaseInfo();
+    expect(home.updates.baseInfo?.data?.versionCode).toBe('13');
   });
 });
 
@@ -343,7 +346,7 @@ describe('first-launch consent and location flow', () => {
     const home = makeHome();
     expect(dialogs.consent[0]?.refuseLabel).toBe('不同意');
     fakes.permissions.answers.phoneState = 'denied';
-    await home.onPrivacyAgree(close);
+    await home.consent.onPrivacyAgree(close);
     expect(LocalStore.instance.getBool('show_privacy')).toBe(true);
     expect(fakes.analytics.calls.map((c) => c.call)).toContain('init');
     expect(dialogs.location).toHaveLength(1);
@@ -357,7 +360,7 @@ describe('first-launch consent and location flow', () => {
     expect(fakes.location.lastClient?.startCount).toBe(0);
 
     const home = makeHome();
-    await home.onLocationAgree(close);
+    await home.locationFlow.onAgree(close);
     expect(LocalStore.instance.getBool('show_location')).toBe(true);
     expect(fakes.permissions.requested).toEqual(['location']);
     const client = fakes.location.clients.at(-1);
@@ -454,9 +457,10 @@ describe('onInit', () => {
       order.push(`loadHome push=${this.pushFlag}`);
       return Promise.resolve();
     });
-    vi.spyOn(proto, 'showPrivacyConsent').mockImplementation(() => void order.push('showPrivacyConsent'));
-    vi.spyOn(proto, 'startLocationFlow').mockImplementation(() => void order.push('startLocationFlow'));
-    vi.spyOn(proto, 'checkBaseInfo').mockImplementation(() => {
+    // The flows the controller starts, each a module of its own.
+    vi.spyOn(ConsentFlow.prototype, 'show').mockImplementation(() => void order.push('showPrivacyConsent'));
+    vi.spyOn(LocationFlow.prototype, 'start').mockImplementation(() => void order.push('startLocationFlow'));
+    vi.spyOn(UpdateFlow.prototype, 'checkBaseInfo').mockImplementation(() => {
       order.push('checkBaseInfo');
       return Promise.resolve();
     });

@@ -1,38 +1,22 @@
 import { AppGlobals } from '@/core/app-globals';
-import { showConsentDialog, showLocationPrompt, showPhoneStatePrompt } from '@/core/consent/consent-dialogs';
-import { backEndWebUrl } from '@/core/loadable-url';
-import { applyLocationFix } from '@/core/location/location-fix';
+import { ConsentFlow, type WebPageRequest } from '@/core/consent/consent-flow';
+import { LocationFlow } from '@/core/location/location-flow';
 import { ShellTabs } from '@/core/shell-tabs';
-import { UpdateDialog } from '@/core/update/update-dialog';
+import { UpdateFlow } from '@/core/update/update-flow';
 import { container, Controller, isAbort, navigator, type Binding } from '@/framework';
-import type { BaseInfoResponse } from '@/model/app-version';
 import type { Doctor } from '@/model/doctor';
 import { answerData } from '@/model/envelope';
 import type { HomeBanner, HomeDepartment } from '@/model/home';
 import type { Department, Hospital } from '@/model/hospital';
 import { CommonApi } from '@/net/common-api';
 import { DoctorApi } from '@/net/doctor-api';
-import { Settings } from '@/net/settings';
 import { openWebView } from '@/pages/common/open-web-view';
 import type { DoctorDetailArguments } from '@/pages/doctor/doctor-detail-route';
 import { analytics } from '@/platform/analytics';
-import { appExit } from '@/platform/app-exit';
-import {
-  locationSdk,
-  oneFixLocationOptions,
-  type LocationClient,
-  type LocationFix,
-} from '@/platform/location-client';
-import { permissions } from '@/platform/permissions';
-import { updateInstaller, type UpdateEvent } from '@/platform/update-installer';
-import { urlLauncher } from '@/platform/url-launcher';
 import { LocalStore } from '@/store/local-store';
 import { StoreKeys } from '@/store/store-keys';
 import { RefreshController } from '@/views/refresh-controller';
 import { ViewState } from '@/views/view-state';
-
-/** The downloaded package's file name. */
-export const UPDATE_FILE_NAME = 'tovix.apk';
 
 /** Departments on one page of the carousel. */
 export const CAROUSEL_PAGE_SIZE = 10;
@@ -50,25 +34,28 @@ export function carouselPages<T>(departments: readonly T[]): T[][] {
   return pages.length > 0 ? pages : [[]];
 }
 
-const WHOLE = /^[+-]?\d+$/;
-
-function wholeNumber(text: string | undefined): number | undefined {
-  if (text === undefined || !WHOLE.test(text.trim())) return undefined;
-  return Number(text.trim());
-}
+const openWebPage = (page: WebPageRequest) => void openWebView(page);
 
 /**
  * The home page's state: banners, common departments and doctors. Its start also runs the first-launch consent
- * or the location flow and the update check.
+ * or the location flow, and the base information and update check, each a flow of its own.
  */
 export class HomeController extends Controller {
   pushFlag = false;
-  baseInfo: BaseInfoResponse | undefined;
-  updateDialog: UpdateDialog | undefined;
-  /** The build the user turned down with "忽略此版本" or the close icon: not offered again in this run. */
-  private ignoredBuild: number | undefined;
-  readonly location: LocationClient = locationSdk.createClient();
-  private unsubscribeLocation: (() => void) | undefined;
+  /** Agreeing runs the location flow, then the update check. */
+  readonly consent = new ConsentFlow({
+    openWebPage,
+    afterAgreement: () => {
+      this.locationFlow.start();
+      void this.updates.checkUpdate();
+    },
+  });
+  /** Each fix reloads the home data, so a first start with location loads them twice. */
+  readonly locationFlow = new LocationFlow(() => {
+    this.locationFlow.stop();
+    void this.loadHome();
+  });
+  readonly updates = new UpdateFlow(openWebPage);
 
   readonly refreshController = new RefreshController();
   viewState: ViewState = ViewState.content;
@@ -92,17 +79,17 @@ export class HomeController extends Controller {
     return LocalStore.instance;
   }
 
+  /** In this order: the push flag, the home data, the consent or the location flow, the update check. */
   override onInit(): void {
     this.pushFlag = this.store.getBool(StoreKeys.push) === true;
     void this.loadHome();
-    if (this.store.getBool(StoreKeys.showPrivacy) !== true) this.showPrivacyConsent();
-    else this.startLocationFlow();
-    void this.checkBaseInfo();
+    if (this.store.getBool(StoreKeys.showPrivacy) !== true) this.consent.show();
+    else this.locationFlow.start();
+    void this.updates.checkBaseInfo();
   }
 
   override onClose(): void {
-    this.unsubscribeLocation?.();
-    this.location.destroy();
+    this.locationFlow.end();
     clearTimeout(this.carouselTimer);
   }
 
@@ -254,180 +241,6 @@ export class HomeController extends Controller {
     analytics.event('doctor_home_fac_click', { doctor: doctor.name, facName: doctor.facultyName });
     const args: DoctorDetailArguments = { doctor };
     void navigator.toNamed('/doctor_detail', args);
-  }
-
-  // ---- first-launch consent ------------------------------------------------
-
-  showPrivacyConsent(): void {
-    showConsentDialog({
-      refuseLabel: AppGlobals.isIOS ? '不同意' : '不同意并退出',
-      onKeywordTap: (keyword) => this.openAgreementLink(keyword),
-      onRefuse: (close) => this.onPrivacyRefuse(close),
-      onAgree: (close) => void this.onPrivacyAgree(close),
-    });
-  }
-
-  openAgreementLink(keyword: string): void {
-    if (keyword === '《用户协议》') {
-      void openWebView({ title: '用户协议', url: Settings.userAgreementUrl, canLeave: true });
-    } else if (keyword === '《隐私政策》') {
-      void openWebView({ title: '隐私政策', url: Settings.privacyPolicyUrl, canLeave: true });
-    }
-  }
-
-  onPrivacyRefuse(close: () => void): void {
-    void appExit.exitApp();
-    void this.store.setBool(StoreKeys.showPrivacy, false);
-    close();
-  }
-
-  async onPrivacyAgree(close: () => void): Promise<void> {
-    close();
-    if (!AppGlobals.isIOS) {
-      showPhoneStatePrompt((c) => void this.onPhoneStatePromptConfirm(c));
-      return;
-    }
-    void this.store.setBool(StoreKeys.showPrivacy, true);
-    await permissions.request('phoneState');
-    // On iOS the services start whatever the answer.
-    await AppGlobals.init();
-    this.startLocationFlow();
-    void this.checkUpdate();
-  }
-
-  async onPhoneStatePromptConfirm(close: () => void): Promise<void> {
-    close();
-    void this.store.setBool(StoreKeys.showPrivacy, true);
-    let status: unknown;
-    try {
-      status = await permissions.request('phoneState');
-    } catch (e) {
-      status = e;
-    }
-    console.log('phone state permission:', status);
-    AppGlobals.init().catch((e: unknown) => console.error('start-up after consent failed', e));
-    this.startLocationFlow();
-    void this.checkUpdate();
-  }
-
-  // ---- location --------------------------------------------------------------
-
-  startLocationFlow(): void {
-    if (this.store.getBool(StoreKeys.showLocation) !== true) {
-      showLocationPrompt(
-        (close) => {
-          void this.store.setBool(StoreKeys.showLocation, false);
-          close();
-        },
-        (close) => void this.onLocationAgree(close),
-      );
-    } else {
-      this.startLocation();
-    }
-  }
-
-  async onLocationAgree(close: () => void): Promise<void> {
-    void this.store.setBool(StoreKeys.showLocation, true);
-    close();
-    let result: unknown;
-    try {
-      result = await AppGlobals.requestLocationPermission();
-    } catch (e) {
-      result = e;
-    }
-    console.log('location permission:', result);
-    this.startLocation();
-  }
-
-  startLocation(): void {
-    this.unsubscribeLocation?.();
-    this.unsubscribeLocation = this.location.onLocationChanged((fix) => this.onLocation(fix));
-    this.location.setLocationOption(oneFixLocationOptions);
-    this.location.start();
-  }
-
-  onLocation(fix: LocationFix): void {
-    if (!applyLocationFix(fix)) return;
-    this.location.stop();
-    void this.loadHome();
-  }
-
-  // ---- base information and update ----------------------------------------
-
-  async checkBaseInfo(): Promise<void> {
-    let answer: BaseInfoResponse;
-    try {
-      answer = await CommonApi.baseInfo();
-    } catch {
-      return;
-    }
-    // Only a code 200 answer is kept: the consent flow's check must not offer an update from a failed one.
-    if (answer.code !== 200) return;
-    this.baseInfo = answer;
-    const data = answer.data;
-    // The policy page may not be left: only a whole web address is forced on the user.
-    const jumpUrl = data?.forceJump === 1 ? backEndWebUrl(data.jumpUrl) : undefined;
-    if (jumpUrl) void openWebView({ title: '隐私协议', url: jumpUrl, canLeave: false });
-    void this.checkUpdate();
-  }
-
-  checkUpdate(): Promise<void> {
-    if (this.updateDialog?.isShowing) return Promise.resolve();
-    const installed = wholeNumber(this.store.getString(StoreKeys.versionCode));
-    const data = this.baseInfo?.data;
-    const published = wholeNumber(data?.versionCode);
-    if (installed === undefined || published === undefined || !data) return Promise.resolve();
-    if (installed < published && published !== this.ignoredBuild) {
-      try {
-        const forced = data.forceUpdate === 1;
-        this.updateDialog = new UpdateDialog({
-          versionCode: data.versionCode ?? '',
-          // Missing release notes still show the dialog: a forced update must not vanish.
-          content: data.remark ?? '',
-          forced,
-          onUpdate: () => this.onUpdateTap(),
-          onIgnore: () => this.onIgnoreTap(),
-        });
-        this.updateDialog.show();
-      } catch (e) {
-        console.log(`Failed to make OTA update. Details: ${String(e)}`);
-      }
-    }
-    return Promise.resolve();
-  }
-
-  onUpdateTap(): void {
-    if (AppGlobals.isIOS) {
-      // No package installs on iOS, and the update address names the Android one: the app's store page opens.
-      void urlLauncher.open(Settings.iosStoreUrl).catch((e: unknown) => console.warn('open failed', e));
-      return;
-    }
-    const url = backEndWebUrl(this.baseInfo?.data?.updateUrl);
-    // Like a failed download: the console hears of it and the dialog stays as it is.
-    if (!url) {
-      console.warn('The update address is not a web address');
-      return;
-    }
-    updateInstaller.downloadAndInstall(url, UPDATE_FILE_NAME, (event) => this.onOtaEvent(event));
-  }
-
-  onOtaEvent(event: UpdateEvent): void {
-    console.log(event.value);
-    if (event.status === 'downloading' && this.updateDialog) {
-      const value = Number.parseFloat(event.value);
-      if (Number.isFinite(value)) this.updateDialog.setProgress(value);
-    }
-    if (event.status === 'installing') {
-      console.log('安装中.....');
-      const code = this.baseInfo?.data?.versionCode;
-      if (code !== undefined) void this.store.setString(StoreKeys.versionCode, code);
-    }
-  }
-
-  /** "忽略此版本" and the close icon. */
-  onIgnoreTap(): void {
-    this.ignoredBuild = wholeNumber(this.baseInfo?.data?.versionCode);
-    this.updateDialog?.hide();
   }
 }
 

@@ -1,18 +1,10 @@
 import { AppGlobals } from '@/core/app-globals';
-import { showLocationPrompt } from '@/core/consent/consent-dialogs';
-import { applyLocationFix } from '@/core/location/location-fix';
+import type { AppliedFix } from '@/core/location/location-fix';
+import { LocationFlow } from '@/core/location/location-flow';
 import { container, isRecord, type Binding, type RouteContext } from '@/framework';
 import type { Department, Hospital, HospitalListResponse } from '@/model/hospital';
 import { HospitalApi } from '@/net/hospital-api';
 import { FilterListController, HOSPITAL_SORT_OPTIONS } from '@/pages/common/filter-menus-controller';
-import {
-  locationSdk,
-  oneFixLocationOptions,
-  type LocationClient,
-  type LocationFix,
-} from '@/platform/location-client';
-import { LocalStore } from '@/store/local-store';
-import { StoreKeys } from '@/store/store-keys';
 import { EndRules, PagedList } from '@/views/paged-list';
 import { RefreshController } from '@/views/refresh-controller';
 import { ViewState } from '@/views/view-state';
@@ -39,9 +31,9 @@ export class FindHospitalController extends FilterListController<Hospital> {
   latitude = AppGlobals.latitude;
   longitude = AppGlobals.longitude;
   argumentDepartment: Department | undefined;
-  readonly locationClient: LocationClient = locationSdk.createClient();
+  /** The location question on every visit until it is agreed to, and one fix, which reloads the list. */
+  readonly locationFlow = new LocationFlow((fix) => this.onLocation(fix));
   readonly sortOptions = HOSPITAL_SORT_OPTIONS;
-  private unsubscribeLocation: (() => void) | undefined;
   protected readonly list = new PagedList<Hospital>({
     fetch: (page, signal) => this.loadPage(page, signal),
     isComplete: EndRules.fewerThanPages(PAGE_SIZE),
@@ -75,57 +67,21 @@ export class FindHospitalController extends FilterListController<Hospital> {
 
   override onReady(): void {
     void this.loadDepartments();
-    this.checkLocationConsent();
+    this.locationFlow.start();
   }
 
   override onClose(): void {
-    this.unsubscribeLocation?.();
-    this.locationClient.destroy();
+    this.locationFlow.end();
   }
 
   // ---- location ------------------------------------------------------------
 
-  checkLocationConsent(): void {
-    const store = LocalStore.instance;
-    if (store.getBool(StoreKeys.showLocation) === true) {
-      this.startLocation();
-      return;
-    }
-    showLocationPrompt(
-      (close) => {
-        void store.setBool(StoreKeys.showLocation, false);
-        close();
-      },
-      (close) => void this.onLocationAgreed(close),
-    );
-  }
-
-  async onLocationAgreed(close: () => void): Promise<void> {
-    void LocalStore.instance.setBool(StoreKeys.showLocation, true);
-    close();
-    try {
-      await AppGlobals.requestLocationPermission();
-    } catch (e) {
-      console.warn('Location permission request failed', e);
-    }
-    if (!this.isClosed) this.startLocation();
-  }
-
-  startLocation(): void {
-    this.unsubscribeLocation?.();
-    this.unsubscribeLocation = this.locationClient.onLocationChanged((fix) => this.onLocation(fix));
-    this.locationClient.setLocationOption(oneFixLocationOptions);
-    this.locationClient.start();
-  }
-
-  /** A fix without usable coordinates changes nothing. */
-  onLocation(fix: LocationFix): void {
-    const applied = applyLocationFix(fix);
-    if (!applied) return;
-    this.latitude = applied.latitude;
-    this.longitude = applied.longitude;
+  /** A fix (written to `AppGlobals` by the flow): the list again with its coordinates, then the client stops. */
+  private onLocation(fix: AppliedFix): void {
+    this.latitude = fix.latitude;
+    this.longitude = fix.longitude;
     void this.reload();
-    this.locationClient.stop();
+    this.locationFlow.stop();
   }
 
   // ---- the list --------------------------------------------------------------
