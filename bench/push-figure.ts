@@ -40,7 +40,7 @@ const HOSPITAL: PushTarget = {
   row: `.kv-page[data-route="/hospital"] ${HOSPITAL_ROW}`,
   layer: '.kv-page[data-route="HospitalDetailPage"]',
   // The bar names the hospital until the page's own header does.
-  title: '.kv-app-bar-title, .kv-hh-name',
+  title: '.kv-app-bar-title, .kv-hos-header-name',
 };
 
 const DOCTOR: PushTarget = {

@@ -71,7 +71,7 @@ const hospitalOverview: Screen = {
         async shown({ page }) {
           await expect(overviewDoctors(page).getByRole('tab').first()).toBeVisible();
           // The introduction of the header came with it.
-          await expect(topPage(page).locator('.kv-hh-intro-text')).not.toHaveText(/^\s*$/);
+          await expect(topPage(page).locator('.kv-hos-header-intro-text')).not.toHaveText(/^\s*$/);
         },
       },
     },

@@ -181,10 +181,10 @@ export const hospitalDetail: Screen = {
       .click();
     await expect(page.locator('.kv-hos-row')).toHaveCount(10);
     await page.locator('.kv-hos-row').first().click();
-    await expect(hospitalFrame(page).locator('.kv-hd-title')).toBeVisible();
+    await expect(hospitalFrame(page).locator('.kv-hos-detail-title')).toBeVisible();
   },
   ready: ({ page }) =>
-    expect(hospitalFrame(page).locator('.kv-hd-doctors .kv-doc-card-name').first()).toBeVisible(),
+    expect(hospitalFrame(page).locator('.kv-hos-detail-doctors .kv-doc-card-name').first()).toBeVisible(),
   calls: {
     [HOSPITAL_DETAIL]: {
       // The department tabs and the recommended doctors come from it.
@@ -195,7 +195,9 @@ export const hospitalDetail: Screen = {
     [HOSPITAL_DOCTORS]: {
       'on opening': {
         shown: ({ page }) =>
-          expect(hospitalFrame(page).locator('.kv-hd-doctors .kv-doc-card-name').first()).toBeVisible(),
+          expect(
+            hospitalFrame(page).locator('.kv-hos-detail-doctors .kv-doc-card-name').first(),
+          ).toBeVisible(),
       },
     },
   },

@@ -59,7 +59,7 @@ async function openFirstHospital(page: Page): Promise<string[]> {
 
 /** The top page's frame: the pages below stay mounted. */
 const frame = (page: Page) => page.locator('.kv-chv').last();
-const doctorNames = (page: Page) => frame(page).locator('.kv-hd-doctors .kv-doc-card-name');
+const doctorNames = (page: Page) => frame(page).locator('.kv-hos-detail-doctors .kv-doc-card-name');
 const tabs = (page: Page) => frame(page).getByRole('tab');
 const barTitle = (page: Page) => frame(page).locator('.kv-chv-title');
 const hint = (page: Page) => frame(page).locator('.kv-chv-hint');
@@ -101,7 +101,7 @@ test.describe('hospital detail page', () => {
     await openFirstHospital(page);
     const name = hospitals[0]!.hosName;
     await expect(page.getByRole('heading', { name })).toBeAttached();
-    await expect(frame(page).locator('.kv-hh-name')).toHaveText(name);
+    await expect(frame(page).locator('.kv-hos-header-name')).toHaveText(name);
     await expect(barTitle(page)).toHaveCSS('opacity', '0');
     await expect(tabs(page).first()).toHaveText(/推荐/);
     await expect(tabs(page).first()).toHaveAttribute('aria-selected', 'true');
@@ -165,7 +165,7 @@ test.describe('hospital detail page', () => {
   test('"查看更多" opens the introduction sheet; a tap beside it closes it', async ({ page, app }) => {
     await openList(page, app);
     await openFirstHospital(page);
-    await expect(frame(page).locator('.kv-hh-intro-text')).not.toHaveText(' ');
+    await expect(frame(page).locator('.kv-hos-header-intro-text')).not.toHaveText(' ');
     await frame(page).getByRole('button', { name: '查看更多' }).click();
     const sheet = page.getByRole('dialog', { name: '医院介绍' });
     await expect(sheet.getByRole('heading')).toHaveText(['医院简介', '地址', '乘车线路']);
@@ -194,7 +194,7 @@ test.describe('hospital detail page', () => {
   test('a doctor row opens the doctor detail with the doctor and the hospital', async ({ page, app }) => {
     const hospitals = await openList(page, app);
     const names = await openFirstHospital(page);
-    await frame(page).locator('.kv-hd-doctors .kv-doc-card').first().click();
+    await frame(page).locator('.kv-hos-detail-doctors .kv-doc-card').first().click();
     await expect
       .poll(() =>
         page.evaluate(() => (window as unknown as WithHandle).__kelvora?.navigator.currentRouteName),
@@ -228,13 +228,13 @@ test.describe('hospital detail page', () => {
     await page.evaluate((h) => {
       void (window as unknown as WithHandle).__kelvora?.openHospitalDetail(h);
     }, second);
-    await expect(frame(page).locator('.kv-hh-name')).toHaveText(second.hosName);
+    await expect(frame(page).locator('.kv-hos-header-name')).toHaveText(second.hosName);
     await expect(doctorNames(page)).toHaveText(await namesOf(secondAnswer));
     await expect(tabs(page).first()).toHaveAttribute('aria-selected', 'true');
 
     await frame(page).getByRole('button', { name: '返回' }).click();
     await expect(page.locator('.kv-chv')).toHaveCount(1);
-    await expect(frame(page).locator('.kv-hh-name')).toHaveText(hospitals[0]!.hosName);
+    await expect(frame(page).locator('.kv-hos-header-name')).toHaveText(hospitals[0]!.hosName);
     await expect(tabs(page).nth(1)).toHaveAttribute('aria-selected', 'true');
     await expect(doctorNames(page)).toHaveText(firstNames);
   });
@@ -265,9 +265,9 @@ test.describe('hospital routes opened by name', () => {
     const hospital = hospitals.find((h) => h.hosId === hospitals[0]!.hosId)!;
     const answer = page.waitForResponse((r) => isDoctorsAnswer(r));
     await openRoute(page, '/hospital_detail', hospital);
-    const overview = page.locator('.kv-ov');
-    await expect(overview.locator('.kv-hh-name')).toHaveText(hospital.hosName);
-    await expect(overview.locator('.kv-ov-notice')).toHaveText(' 暂未开通该医院挂号服务');
+    const overview = page.locator('.kv-hos-overview');
+    await expect(overview.locator('.kv-hos-header-name')).toHaveText(hospital.hosName);
+    await expect(overview.locator('.kv-hos-overview-notice')).toHaveText(' 暂未开通该医院挂号服务');
     await expect(overview.locator('.kv-doc-card-name')).toHaveText(await namesOf(answer));
     await page.screenshot({ path: test.info().outputPath('hospital-overview.png') });
     await expectAccessible(page);

@@ -17,7 +17,7 @@ export const WHOLE = [
   '.kv-doc-tag',
   '.kv-hos-chip',
   '.kv-small-chip',
-  '.kv-hh-tag',
+  '.kv-hos-header-tag',
   '.kv-pale-chip',
   '.kv-home-doc-chip',
   '.kv-comment-tag',

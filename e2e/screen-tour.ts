@@ -165,8 +165,8 @@ export const TOURS: readonly Tour[] = [
 
       await page.locator('.kv-hos-row').first().click();
       const frame = page.locator('.kv-chv').last();
-      await expect(frame.locator('.kv-hd-doctors .kv-doc-card').first()).toBeVisible();
-      await expect(frame.locator('.kv-hh-intro-text')).not.toHaveText(' ');
+      await expect(frame.locator('.kv-hos-detail-doctors .kv-doc-card').first()).toBeVisible();
+      await expect(frame.locator('.kv-hos-header-intro-text')).not.toHaveText(' ');
       await stop('hospital detail');
       await frame.hover();
       await page.mouse.wheel(0, 500);
@@ -204,7 +204,7 @@ export const TOURS: readonly Tour[] = [
       const hospitals = await hospitalsJson(server);
       await openRoute(page, '/hospital_detail', hospitals[0]);
       await onTop(page, '/hospital_detail');
-      const overview = page.locator('.kv-ov');
+      const overview = page.locator('.kv-hos-overview');
       await expect(overview.locator('.kv-doc-card').first()).toBeVisible();
       await stop('/hospital_detail');
       // Over the header: the list under it scrolls by itself.

@@ -96,21 +96,21 @@ export class AppGlobals {
    * awaited step ends it with that failure. Runs again after the first-launch consent.
    */
   static async init(): Promise<void> {
-    // 1. The UI binding is made ready by the app root itself.
-    // 2.
+    // The UI binding is made ready by the app root itself. The map SDK's keys come first.
     setMapApiKeys();
-    // 3.
+    // The key-value store opens before anything reads a setting.
     await LocalStore.instance.init();
     const store = LocalStore.instance;
-    // 4.
+    // The HTTP client is made right after the store, before `push` is read.
     ApiClient.configure({
       context: AppGlobals.clientContext,
       onUnauthorized: () => AppGlobals.onUnauthorized(),
     });
     void ApiClient.instance;
-    // 5.
+    // Personalised recommendations are on until the user turns them off.
     if (store.getBool(StoreKeys.push) === undefined) void store.setBool(StoreKeys.push, true);
-    // 6-7. The phone-state permission is an Android matter: an iOS build never reads the Android record.
+    // Granted phone state starts the analytics SDK and reads the device records. It is an Android matter: an iOS
+    // build never reads the Android record.
     if (!AppGlobals.isIOS) {
       const phoneState = await permissions.status('phoneState');
       if (phoneState === 'granted') {
@@ -121,13 +121,13 @@ export class AppGlobals {
         AppGlobals.phoneStateGranted = true;
       }
     }
-    // 8.
+    // A location permission granted before: the map keys again and the location privacy flags.
     const location = await permissions.status('location');
     if (location === 'granted') {
       setMapApiKeys();
       setLocationPrivacyFlags();
     }
-    // 9.
+    // iOS: the analytics and one-click SDKs, the location privacy flags, the device records and the build number.
     if (AppGlobals.isIOS) {
       // Nothing is collected before the user has agreed to the notice.
       const agreed = store.getBool(StoreKeys.showPrivacy) === true;
@@ -145,10 +145,10 @@ export class AppGlobals {
       AppGlobals.iosInfo = await device.iosInfo();
       void store.setString(StoreKeys.versionCode, AppGlobals.packageInfo.buildNumber);
     } else {
-      // 10.
+      // Android: the system bars, white navigation bar with dark icons over a transparent status bar.
       void systemBars.styleForAndroid().catch(logSdkFailure);
     }
-    // 11.
+    // The signed-in user, as stored, becomes the current one.
     AppGlobals.currentUser = restoreUser(store) ?? AppGlobals.currentUser;
   }
 

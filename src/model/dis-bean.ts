@@ -27,7 +27,10 @@ export function tagForLetter(letter: string): string {
   return /^[A-Z]$/.test(letter) ? letter : HOT_TAG;
 }
 
-/** An entry of the A-Z index lists of departments and diseases. */
+/**
+ * An entry of the A-Z index lists of departments and diseases, and the disease detail's argument. The record
+ * keeps its name from the back end's pages; where it stands for a department, the code calls it so.
+ */
 export class DisBean {
   /** Whether the entry shows its group's header; always false when made. */
   showHeader = false;
@@ -115,3 +118,9 @@ export class DisBean {
     );
   }
 }
+
+/** An entry of an A-Z index list, a department's or a disease's. */
+export type IndexEntry = DisBean;
+
+/** A department as an entry of the all-departments index. */
+export type DepartmentEntry = DisBean;

@@ -1,15 +1,15 @@
 import { IndexBar } from 'antd-mobile';
 import { Fragment, type ReactNode } from 'react';
-import type { DisBean } from '@/model/dis-bean';
+import type { IndexEntry } from '@/model/dis-bean';
 import { HEAD_KEY, indexGroups } from './a-z-index';
 import './a-z-index-list.css';
 
 export interface AzIndexListProps {
   /** Sorted by first letter (see `indexOrder`). */
-  readonly items: readonly DisBean[];
+  readonly items: readonly IndexEntry[];
   /** The head section under "热" (the hot grid); its own title bar is not shown. */
   readonly head: ReactNode;
-  readonly renderItem: (item: DisBean) => ReactNode;
+  readonly renderItem: (item: IndexEntry) => ReactNode;
   readonly className?: string;
   readonly headClassName?: string;
 }

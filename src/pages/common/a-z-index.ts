@@ -1,4 +1,4 @@
-import { HOT_TAG, type DisBean, type PinyinConverter } from '@/model/dis-bean';
+import { HOT_TAG, type IndexEntry, type PinyinConverter } from '@/model/dis-bean';
 
 /** The letter bar's first entry: the hot grid at the head of an index. */
 export const HEAD_KEY = HOT_TAG;
@@ -10,14 +10,14 @@ export async function loadPinyinConverter(): Promise<PinyinConverter> {
 }
 
 /** Sorted by first letter, by UTF-16 code unit: a digit before A, other signs after Z. */
-export function sortByFirstLetter(items: readonly DisBean[]): DisBean[] {
+export function sortByFirstLetter(items: readonly IndexEntry[]): IndexEntry[] {
   return [...items].sort((a, b) =>
     a.firstLetter < b.firstLetter ? -1 : a.firstLetter > b.firstLetter ? 1 : 0,
   );
 }
 
 /** Marks the first entry of each run of equal first letters as the head of its group. */
-export function markGroupHeads(items: readonly DisBean[]): void {
+export function markGroupHeads(items: readonly IndexEntry[]): void {
   let previous: string | undefined;
   for (const item of items) {
     item.showHeader = item.firstLetter !== previous;
@@ -26,7 +26,7 @@ export function markGroupHeads(items: readonly DisBean[]): void {
 }
 
 /** The entries sorted by first letter with their group heads marked, as an index list takes them. */
-export function indexOrder(items: readonly DisBean[]): DisBean[] {
+export function indexOrder(items: readonly IndexEntry[]): IndexEntry[] {
   const sorted = sortByFirstLetter(items);
   markGroupHeads(sorted);
   return sorted;
@@ -36,11 +36,11 @@ export function indexOrder(items: readonly DisBean[]): DisBean[] {
 export interface IndexGroup {
   readonly key: string;
   readonly title: string;
-  readonly items: DisBean[];
+  readonly items: IndexEntry[];
 }
 
 /** The runs of equal first letters, in list order. */
-export function indexGroups(items: readonly DisBean[]): IndexGroup[] {
+export function indexGroups(items: readonly IndexEntry[]): IndexGroup[] {
   const groups: IndexGroup[] = [];
   for (const item of items) {
     const last = groups[groups.length - 1];
@@ -51,7 +51,7 @@ export function indexGroups(items: readonly DisBean[]): IndexGroup[] {
 }
 
 /** The letter bar: the head first, then each run's key once. */
-export function letterBarKeys(items: readonly DisBean[]): string[] {
+export function letterBarKeys(items: readonly IndexEntry[]): string[] {
   return [HEAD_KEY, ...indexGroups(items).map((g) => g.key)];
 }
 
@@ -59,7 +59,7 @@ export function letterBarKeys(items: readonly DisBean[]): string[] {
  * An index's search results: entries whose name contains the query, or whose first letter contains it as typed or
  * upper-cased (so one letter in either case finds that letter's group).
  */
-export function filterIndexItems(items: readonly DisBean[], query: string): DisBean[] {
+export function filterIndexItems(items: readonly IndexEntry[], query: string): IndexEntry[] {
   const upper = query.toUpperCase();
   return items.filter(
     (item) =>

@@ -34,7 +34,13 @@ function Arrow({ open }: { open: boolean }) {
   );
 }
 
-function DepartmentPanel<T>({ controller, geometry }: { controller: FilterListController<T>; geometry: Geometry }) {
+function DepartmentPanel<T>({
+  controller,
+  geometry,
+}: {
+  controller: FilterListController<T>;
+  geometry: Geometry;
+}) {
   const { barBottom, screenHeight } = geometry;
   // From the top of the dimmed area down to twice the bar's bottom above the screen's bottom.
   const height = Math.max(0, screenHeight - (barBottom - 1) - 2 * barBottom);

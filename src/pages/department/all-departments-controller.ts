@@ -8,7 +8,7 @@ import {
   type Binding,
   type RouteContext,
 } from '@/framework';
-import type { DisBean, PinyinConverter } from '@/model/dis-bean';
+import type { DepartmentEntry, PinyinConverter } from '@/model/dis-bean';
 import { listRows } from '@/model/envelope';
 import type { HomeDepartment } from '@/model/home';
 import type { Department } from '@/model/hospital';
@@ -45,8 +45,8 @@ export function homeDepartmentsArgument(value: unknown): readonly HomeDepartment
 /** The all-departments index: the hot departments of the home page and every department of the city. */
 export class AllDepartmentsController extends Controller {
   /** Sorted by first letter, group heads marked. */
-  indexItems: DisBean[] = [];
-  hotItems: DisBean[] = [];
+  indexItems: DepartmentEntry[] = [];
+  hotItems: DepartmentEntry[] = [];
   homeDepartments: readonly HomeDepartment[] = [];
   /** What the body below the search box shows: the index (or the results), or the error state. */
   viewState: ViewState = ViewState.content;
@@ -116,7 +116,7 @@ export class AllDepartmentsController extends Controller {
   }
 
   /** An index row, a search result or a hot tile: the hospitals that have this department. */
-  onDepartmentTap(item: DisBean): void {
+  onDepartmentTap(item: DepartmentEntry): void {
     analytics.event('all_dept_click', { facName: item.name, facId: item.facId });
     hideKeyboard();
     const department: Department = { secondFacId: item.facId, secondFacName: item.name };

@@ -1,7 +1,7 @@
 import { SearchBar } from 'antd-mobile';
 import { memo, useState } from 'react';
 import { useController } from '@/framework';
-import type { DisBean } from '@/model/dis-bean';
+import type { DepartmentEntry } from '@/model/dis-bean';
 import { Settings } from '@/net/settings';
 import { AzIndexList } from '@/pages/common/a-z-index-list';
 import { AppBar } from '@/views/app-bar';
@@ -14,7 +14,7 @@ import { AllDepartmentsController } from './all-departments-controller';
 import { filterDepartments, GROUP_HEADER_HEIGHT, hotGridHeight, hotTileWidth } from './department-index';
 import './all-departments-page.css';
 
-type Tap = (item: DisBean) => void;
+type Tap = (item: DepartmentEntry) => void;
 
 function GroupHeader({ text }: { text: string }) {
   return (
@@ -29,7 +29,7 @@ const DepartmentRow = memo(function DepartmentRow({
   onTap,
   withHeader,
 }: {
-  item: DisBean;
+  item: DepartmentEntry;
   onTap: Tap;
   withHeader: boolean;
 }) {
@@ -45,7 +45,7 @@ const DepartmentRow = memo(function DepartmentRow({
   );
 });
 
-function HotGrid({ items, onTap }: { items: readonly DisBean[]; onTap: Tap }) {
+function HotGrid({ items, onTap }: { items: readonly DepartmentEntry[]; onTap: Tap }) {
   const width = hotTileWidth(useWindowWidth());
   return (
     <div className="kv-dept-hot" style={{ height: hotGridHeight(items.length) }}>

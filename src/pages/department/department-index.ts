@@ -1,4 +1,4 @@
-import { DisBean, type PinyinConverter } from '@/model/dis-bean';
+import { DisBean, type DepartmentEntry, type PinyinConverter } from '@/model/dis-bean';
 import type { HomeDepartment } from '@/model/home';
 import type { Department } from '@/model/hospital';
 import { filterIndexItems, indexOrder } from '@/pages/common/a-z-index';
@@ -13,7 +13,10 @@ export const ITEM_HEIGHT = 56;
  * The index entries of the city's departments, sorted and with their group heads marked. A department without a
  * name or an id fails the whole list, as an unreadable answer would.
  */
-export function buildIndexItems(departments: readonly Department[], toPinyin: PinyinConverter): DisBean[] {
+export function buildIndexItems(
+  departments: readonly Department[],
+  toPinyin: PinyinConverter,
+): DepartmentEntry[] {
   const items = departments.map((dept, i) => {
     if (dept.secondFacId === undefined || dept.secondFacName === undefined) {
       throw new Error(`Department ${i} has no secondFacId or secondFacName`);
@@ -23,7 +26,10 @@ export function buildIndexItems(departments: readonly Department[], toPinyin: Pi
   return indexOrder(items);
 }
 
-export function buildHotItems(departments: readonly HomeDepartment[], toPinyin: PinyinConverter): DisBean[] {
+export function buildHotItems(
+  departments: readonly HomeDepartment[],
+  toPinyin: PinyinConverter,
+): DepartmentEntry[] {
   return departments.map((dept) => DisBean.fromHomeDepartment(dept, toPinyin));
 }
 

@@ -454,7 +454,7 @@ describe('onInit', () => {
     const order: string[] = [];
     const proto = HomeController.prototype;
     vi.spyOn(proto, 'loadHome').mockImplementation(function (this: HomeController) {
-      order.push(`loadHome push=${this.pushFlag}`);
+      order.push(`loadHome push=${this.personalised}`);
       return Promise.resolve();
     });
     // The flows the controller starts, each a module of its own.

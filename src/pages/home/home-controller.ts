@@ -41,7 +41,8 @@ const openWebPage = (page: WebPageRequest) => void openWebView(page);
  * or the location flow, and the base information and update check, each a flow of its own.
  */
 export class HomeController extends Controller {
-  pushFlag = false;
+  /** "接收个性化推荐" of the about page (stored as `push`), read once at start: it titles the doctors "推荐医生". */
+  personalised = false;
   /** Agreeing runs the location flow, then the update check. */
   readonly consent = new ConsentFlow({
     openWebPage,
@@ -79,9 +80,9 @@ export class HomeController extends Controller {
     return LocalStore.instance;
   }
 
-  /** In this order: the push flag, the home data, the consent or the location flow, the update check. */
+  /** In this order: the stored `push` setting, the home data, the consent or the location flow, the update check. */
   override onInit(): void {
-    this.pushFlag = this.store.getBool(StoreKeys.push) === true;
+    this.personalised = this.store.getBool(StoreKeys.push) === true;
     void this.loadHome();
     if (this.store.getBool(StoreKeys.showPrivacy) !== true) this.consent.show();
     else this.locationFlow.start();

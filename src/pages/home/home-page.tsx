@@ -148,7 +148,7 @@ export function HomePage() {
             </section>
             <section className="kv-home-doctors" aria-label="医生">
               <SectionHeader
-                title={c.pushFlag ? '推荐医生' : '热门医生'}
+                title={c.personalised ? '推荐医生' : '热门医生'}
                 moreText="全部医生"
                 onTap={() => c.onAllDoctorsTap()}
               />

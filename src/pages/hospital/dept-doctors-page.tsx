@@ -71,12 +71,12 @@ export function DeptDoctorsPage({ tag, form, onHospitalRetry }: DeptDoctorsPageP
 
   return (
     <div
-      className={`kv-dd kv-dd-${isIOS() ? 'ios' : 'android'}`}
+      className={`kv-dept-doctors kv-dept-doctors-${isIOS() ? 'ios' : 'android'}`}
       role={form === 'sheet' ? 'dialog' : 'region'}
       aria-modal={form === 'sheet' ? true : undefined}
       aria-label="科室医生"
     >
-      <div className="kv-dd-tabs">
+      <div className="kv-dept-doctors-tabs">
         {state.tabs.length > 0 && (
           <FilterTabBar
             {...departmentDoctorsTabBarLook(isIOS())}
@@ -88,9 +88,9 @@ export function DeptDoctorsPage({ tag, form, onHospitalRetry }: DeptDoctorsPageP
           />
         )}
       </div>
-      <div ref={listRef} className="kv-dd-list">
+      <div ref={listRef} className="kv-dept-doctors-list">
         {state.hospitalFailed ? (
-          <div className="kv-dd-failed">
+          <div className="kv-dept-doctors-failed">
             <LoadFailedView
               text={LOAD_FAILED_TEXT}
               retry={() => {

@@ -15,9 +15,9 @@ function DeptDoctorsRoutePage({ tag }: { tag: string | undefined }) {
     return <NoHospitalPage title="科室医生" />;
   }
   return (
-    <div className="kv-dd-page kv-dd-page-sheet">
+    <div className="kv-dept-doctors-page kv-dept-doctors-page-sheet">
       <AppBar title="科室医生" background="transparent" />
-      <span className="kv-dd-page-gap" />
+      <span className="kv-dept-doctors-page-gap" />
       <DeptDoctorsPage tag={tag} form="page" />
     </div>
   );

@@ -9,14 +9,10 @@ import { DepartmentTabsState, type DepartmentTabsInput } from './department-tabs
 import { departmentDoctorRows, doctorRequest, LOAD_FAILED_TEXT } from './hospital-departments';
 import { createHospitalDetailController, HospitalDetailController } from './hospital-detail-controller';
 import { showHospitalIntro } from './hospital-intro-page';
+import { DEPARTMENTS_OFFSET, DOCTORS_LANDING, doctorsOffset, noticeBarHeight } from './hospital-layout';
 
 /** How long the links and the department tiles take to scroll the page. */
 export const LINK_SCROLL_MS = 210;
-
-/** Where the doctors start on the page's scroll: 28 further down for a hospital with the notice bar. */
-export function doctorsOffset(isPrivate: boolean): number {
-  return isPrivate ? 270 : 298;
-}
 
 export interface HospitalDetailPageInput extends DepartmentTabsInput {
   readonly hosId: number;
@@ -109,17 +105,22 @@ export class HospitalDetailPageState extends DepartmentTabsState {
   /** A tile of "热门科室": the tab choice, then down to the doctors. */
   onDepartmentTileTap(index: number): void {
     this.selectDepartment(index);
-    this.scroll.animateTo(doctorsOffset(this.isPrivate) + (isIOS() ? 8 : -12), LINK_SCROLL_MS);
+    this.scrollToDoctorsBy('tile');
   }
 
   /** "全部医生". */
   scrollToDoctors(): void {
-    this.scroll.animateTo(doctorsOffset(this.isPrivate) + (isIOS() ? 8 : -6), LINK_SCROLL_MS);
+    this.scrollToDoctorsBy('link');
+  }
+
+  private scrollToDoctorsBy(control: 'tile' | 'link'): void {
+    const landing = DOCTORS_LANDING[isIOS() ? 'ios' : 'other'][control];
+    this.scroll.animateTo(doctorsOffset(this.isPrivate) + landing, LINK_SCROLL_MS);
   }
 
   /** "全部科室". */
   scrollToDepartments(): void {
-    this.scroll.animateTo(278 + (this.isPrivate ? 0 : 28), LINK_SCROLL_MS);
+    this.scroll.animateTo(DEPARTMENTS_OFFSET + noticeBarHeight(this.isPrivate), LINK_SCROLL_MS);
   }
 
   /** "查看更多": the introduction of the detail answer, once it has arrived. */

@@ -21,6 +21,7 @@ import { LOAD_FAILED_TEXT } from './hospital-departments';
 import { HospitalDetailController } from './hospital-detail-controller';
 import { HospitalDetailPageState } from './hospital-detail-page-state';
 import { HospitalHeader } from './hospital-header';
+import { expandedHeaderHeight } from './hospital-layout';
 import { BackArrowButton, NoHospitalPage } from './page-parts';
 import { RecommendedDoctorCard } from './recommended-doctor-card';
 import './hospital-detail-page.css';
@@ -53,7 +54,7 @@ function RecommendedStrip({ rows, failed, onTap }: StripProps) {
   if (rows.length === 0) return <LoadingView />;
   return (
     <div
-      className="kv-hd-strip"
+      className="kv-hos-detail-strip"
       data-scrolls-sideways
       style={{ height: stripHeight(isIOS(), screenWidth) }}
       role="list"
@@ -61,7 +62,7 @@ function RecommendedStrip({ rows, failed, onTap }: StripProps) {
     >
       {rows.map((entry, i) =>
         entry.kind === DoctorEntryKind.departmentDoctor && entry.doctor ? (
-          <div key={i} role="listitem" className="kv-hd-strip-item">
+          <div key={i} role="listitem" className="kv-hos-detail-strip-item">
             <RecommendedDoctorCard doctor={entry.doctor} onTap={() => onTap(entry)} />
           </div>
         ) : null,
@@ -78,17 +79,17 @@ interface GridProps {
 /** "热门科室": every department, "推荐" included, as a tile of five to a row. */
 function DepartmentGrid({ departments, onTap }: GridProps) {
   return (
-    <div className="kv-hd-grid" style={{ rowGap: isIOS() ? 1 : 6 }}>
+    <div className="kv-hos-detail-grid" style={{ rowGap: isIOS() ? 1 : 6 }}>
       {departments.map((d, i) => (
         // Departments may repeat a name; their place is their identity.
-        <button key={i} type="button" className="kv-hd-tile" onClick={() => onTap(i)}>
+        <button key={i} type="button" className="kv-hos-detail-tile" onClick={() => onTap(i)}>
           {d.icon === '' ? (
             <img src={assetUrl('assets/images/other.png')} width={32} height={32} alt="" />
           ) : (
             <NetworkImage url={Settings.imageHost + d.icon} width={30} height={30} />
           )}
           <FitText
-            className="kv-hd-tile-name"
+            className="kv-hos-detail-tile-name"
             text={d.secondFacName ?? d.facName ?? ''}
             fontSize={12}
             minFontSize={10}
@@ -121,14 +122,14 @@ export function HospitalDetailPage({ tag }: HospitalDetailPageProps) {
         <HospitalHeader
           hospital={hospital}
           intro={detail?.hospital?.hosIntro}
-          notice={isPrivate ? undefined : <div className="kv-hh-notice">{PRIVATE_NOTICE}</div>}
+          notice={isPrivate ? undefined : <div className="kv-hos-header-notice">{PRIVATE_NOTICE}</div>}
           onShowIntro={() => state.showIntro()}
         >
-          <div className="kv-hh-card kv-hd-box">
+          <div className="kv-hos-header-card kv-hos-detail-box">
             <SectionHeader title="推荐医生" moreText="全部医生" onTap={() => state.scrollToDoctors()} />
             <RecommendedStrip rows={rows} failed={failed} onTap={(e) => state.onDoctorTap(e)} />
           </div>
-          <div className="kv-hh-card kv-hd-box">
+          <div className="kv-hos-header-card kv-hos-detail-box">
             <SectionHeader title="热门科室" moreText="全部科室" onTap={() => state.scrollToDepartments()} />
             <DepartmentGrid departments={departments} onTap={(i) => state.onDepartmentTileTap(i)} />
           </div>
@@ -142,23 +143,23 @@ export function HospitalDetailPage({ tag }: HospitalDetailPageProps) {
   }
   if (!bodyShown) {
     return (
-      <div className="kv-hd-page">
+      <div className="kv-hos-detail-page">
         <AppBar title={hospital.hosName} />
       </div>
     );
   }
 
   return (
-    <div className="kv-hd-page">
+    <div className="kv-hos-detail-page">
       <CollapsingHeaderView
-        leading={<BackArrowButton color="#fff" className="kv-hd-back" />}
-        title={<h1 className="kv-hd-title">{hospital.hosName}</h1>}
-        expandedHeight={56 + 270 + (isPrivate ? 0 : 28)}
+        leading={<BackArrowButton color="#fff" className="kv-hos-detail-back" />}
+        title={<h1 className="kv-hos-detail-title">{hospital.hosName}</h1>}
+        expandedHeight={expandedHeaderHeight(isPrivate)}
         header={header}
         stretchedHeader={header}
         tabBar={
           state.tabs.length > 0 ? (
-            <div className="kv-hd-tabbox">
+            <div className="kv-hos-detail-tabbox">
               <FilterTabBar
                 {...hospitalDetailTabBarLook(isIOS())}
                 tabs={state.tabs}
@@ -178,7 +179,7 @@ export function HospitalDetailPage({ tag }: HospitalDetailPageProps) {
         ) : rows.length === 0 ? (
           <LoadingView />
         ) : (
-          <div className="kv-hd-doctors" role="list" aria-label="医生列表">
+          <div className="kv-hos-detail-doctors" role="list" aria-label="医生列表">
             {rows.map((row, i) => (
               <div key={i} role="listitem">
                 <DoctorCard entry={row} horizontalMargin={0} onTap={onCardTap} />

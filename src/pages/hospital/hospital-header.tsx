@@ -33,27 +33,27 @@ export interface HospitalHeaderProps {
 export function HospitalHeader({ hospital, intro, notice, onShowIntro, children }: HospitalHeaderProps) {
   const pieces = headerTagPieces(hospital.tags);
   return (
-    <div className="kv-hh">
-      <div className="kv-hh-bg" style={BACKGROUND} aria-hidden="true" />
-      <div className="kv-hh-name-block">
-        <FitText className="kv-hh-name" text={hospital.hosName} fontSize={20} minFontSize={12} />
+    <div className="kv-hos-header">
+      <div className="kv-hos-header-bg" style={BACKGROUND} aria-hidden="true" />
+      <div className="kv-hos-header-name-block">
+        <FitText className="kv-hos-header-name" text={hospital.hosName} fontSize={20} minFontSize={12} />
         {pieces.length > 0 && (
-          <div className="kv-hh-tags">
+          <div className="kv-hos-header-tags">
             {pieces.map((piece, i) => (
               // Pieces may repeat, so the position is part of the key.
-              <span key={`${i}:${piece}`} className="kv-hh-tag">
+              <span key={`${i}:${piece}`} className="kv-hos-header-tag">
                 {piece}
               </span>
             ))}
           </div>
         )}
-        <div className="kv-hh-divider" />
-        <div className="kv-hh-address">
-          <span className="kv-hh-location" style={LOCATION_ICON} aria-hidden="true" />
-          <span className="kv-hh-address-text">{`  ${hospital.address}`}</span>
+        <div className="kv-hos-header-divider" />
+        <div className="kv-hos-header-address">
+          <span className="kv-hos-header-location" style={LOCATION_ICON} aria-hidden="true" />
+          <span className="kv-hos-header-address-text">{`  ${hospital.address}`}</span>
           <button
             type="button"
-            className="kv-hh-navi"
+            className="kv-hos-header-navi"
             aria-label="地图导航"
             onClick={() => MapNavigation.showChooser(hospital.latitude, hospital.longitude, hospital.address)}
           >
@@ -62,10 +62,10 @@ export function HospitalHeader({ hospital, intro, notice, onShowIntro, children 
         </div>
       </div>
       {notice}
-      <div className="kv-hh-card kv-hh-intro">
+      <div className="kv-hos-header-card kv-hos-header-intro">
         <img src={assetUrl('assets/images/hos_intro_icon.png')} height={15} alt="医院简介" />
-        <p className="kv-hh-intro-text">{`${intro ?? ''} `}</p>
-        <button type="button" className="kv-hh-more" onClick={onShowIntro}>
+        <p className="kv-hos-header-intro-text">{`${intro ?? ''} `}</p>
+        <button type="button" className="kv-hos-header-more" onClick={onShowIntro}>
           查看更多
           <img src={assetUrl('assets/images/doc_arrow.png')} height={11} alt="" />
         </button>

@@ -7,6 +7,7 @@ import { DeptDoctorsPage } from './dept-doctors-page';
 import { HospitalDetailController } from './hospital-detail-controller';
 import { HospitalHeader } from './hospital-header';
 import { showHospitalIntro } from './hospital-intro-page';
+import { NOTICE_BAR_HEIGHT, OVERVIEW_BAR_SCROLL } from './hospital-layout';
 import { BackArrowButton, NoHospitalPage } from './page-parts';
 import './hospital-overview-page.css';
 
@@ -14,19 +15,19 @@ export const NOT_BOOKABLE_NOTICE = ' 暂未开通该医院挂号服务';
 
 /** The bar is see-through while the scroll is below this: the header is in view. */
 export function overviewBarThreshold(headerOffset: number, isPrivate: boolean): number {
-  return headerOffset + 230 - (isPrivate ? 28 : 0);
+  return headerOffset + OVERVIEW_BAR_SCROLL - (isPrivate ? NOTICE_BAR_HEIGHT : 0);
 }
 
 /** The bar over the overview: see-through over the header, white with the hospital's name below it. */
 function OverviewBar({ name, past }: { name: string; past: ScrollFlag }) {
   const clear = !useScrollFlag(past);
   return (
-    <header className="kv-ov-bar" style={{ background: clear ? 'transparent' : '#fff' }}>
-      <BackArrowButton color={clear ? '#fff' : '#222222'} className="kv-ov-back" />
-      <h1 className="kv-ov-title" style={{ color: clear ? 'transparent' : '#222222' }}>
+    <header className="kv-hos-overview-bar" style={{ background: clear ? 'transparent' : '#fff' }}>
+      <BackArrowButton color={clear ? '#fff' : '#222222'} className="kv-hos-overview-back" />
+      <h1 className="kv-hos-overview-title" style={{ color: clear ? 'transparent' : '#222222' }}>
         {name}
       </h1>
-      <span className="kv-ov-bar-side" />
+      <span className="kv-hos-overview-bar-side" />
     </header>
   );
 }
@@ -59,17 +60,17 @@ export function HospitalOverviewPage({ tag }: { tag: string | undefined }) {
   const detail = controller.detail?.hospital;
 
   return (
-    <div className="kv-ov">
-      <div ref={probeRef} className="kv-ov-probe" aria-hidden="true" />
-      <div ref={scrollRef} className="kv-ov-scroll">
+    <div className="kv-hos-overview">
+      <div ref={probeRef} className="kv-hos-overview-probe" aria-hidden="true" />
+      <div ref={scrollRef} className="kv-hos-overview-scroll">
         <OverviewBar name={hospital.hosName} past={past} />
-        <div className={`kv-ov-head${isPrivate ? ' kv-ov-head-private' : ''}`}>
+        <div className={`kv-hos-overview-head${isPrivate ? ' kv-hos-overview-head-private' : ''}`}>
           <HospitalHeader
             hospital={hospital}
             intro={detail?.hosIntro}
             notice={
               isPrivate ? undefined : (
-                <div className="kv-ov-notice">
+                <div className="kv-hos-overview-notice">
                   <img src={assetUrl('assets/images/notice.png')} width={12} height={12} alt="" />
                   {NOT_BOOKABLE_NOTICE}
                 </div>
@@ -80,7 +81,7 @@ export function HospitalOverviewPage({ tag }: { tag: string | undefined }) {
             }}
           />
         </div>
-        <div className="kv-ov-body">
+        <div className="kv-hos-overview-body">
           <DeptDoctorsPage
             tag={tag}
             form="embedded"
