@@ -549,7 +549,7 @@ describe('loadHome', () => {
     }
   });
 
-  it('a failed doctor or recent-booking request changes nothing on screen', async () => {
+  it('a failed doctor or recent-booking request keeps the lists and the content state', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     backEnd['app/v1/doc/list'] = () => envelope([makeDoctor(7)]);
     backEnd['app/v1/common/orderAd'] = () => envelope([{ Id: 1 }]);
@@ -563,6 +563,40 @@ describe('loadHome', () => {
       expect(AppGlobals.orderAds.value).toHaveLength(1);
       expect(home.viewState).toBe(ViewState.content);
     }
+  });
+});
+
+describe('a failed doctor request', () => {
+  const failing = () => ({ status: 500 });
+
+  it.each([
+    ['the first load', [] as number[], () => {}],
+    ['a tab change', [7], (home: HomeController) => home.onDoctorTabSelected(2)],
+  ])('after %s shows its failure where the rows are, the list kept as it was', async (_when, kept, act) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    if (kept.length === 0) backEnd['app/v1/doc/list'] = failing;
+    else backEnd['app/v1/doc/list'] = () => envelope(kept.map((id) => makeDoctor(id)));
+    const home = await shownHome();
+    backEnd['app/v1/doc/list'] = failing;
+    act(home);
+    // Rows of another department, or none, under the selected tab would pass for its doctors.
+    await vi.waitFor(() => expect(home.doctorsState).toBe(ViewState.error));
+    expect(home.doctors.map((d) => d.doctorId)).toEqual(kept);
+    expect(home.viewState).toBe(ViewState.content);
+  });
+
+  it('"重新加载" asks the selected department again, with the spinner meanwhile, and shows its rows', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const home = await shownHome();
+    backEnd['app/v1/doc/list'] = failing;
+    home.onDoctorTabSelected(2);
+    await vi.waitFor(() => expect(home.doctorsState).toBe(ViewState.error));
+    backEnd['app/v1/doc/list'] = () => envelope([makeDoctor(9)]);
+    home.retryDoctors();
+    expect(home.doctorsState).toBe(ViewState.loading);
+    await vi.waitFor(() => expect(home.doctorsState).toBe(ViewState.content));
+    expect(home.doctors.map((d) => d.doctorId)).toEqual([9]);
+    expect(doctorBodies().at(-1)?.facultyId).toBe(102);
   });
 });
 

@@ -63,6 +63,11 @@ export class HomeController extends Controller {
   banners: HomeBanner[] = [];
   departments: HomeDepartment[] = [];
   doctors: Doctor[] = [];
+  /**
+   * The doctor rows' own state: a failed doctor request keeps the list as it was, but shows its failure in the rows'
+   * place (after a tab change the rows held are another department's); a retry shows the spinner meanwhile.
+   */
+  doctorsState: ViewState = ViewState.content;
   /** Filled from the home answer; nothing shows it. */
   hospitals: Hospital[] = [];
   doctorTabs: string[] = [];
@@ -166,10 +171,21 @@ export class HomeController extends Controller {
       );
       if (!ticket.isCurrent) return;
       this.doctors = [...answerData(answer)];
+      this.doctorsState = ViewState.content;
       this.update();
     } catch (e) {
-      if (ticket.isCurrent && !isAbort(e)) console.warn('Home doctors failed', e);
+      if (!ticket.isCurrent || isAbort(e)) return;
+      console.warn('Home doctors failed', e);
+      this.doctorsState = ViewState.error;
+      this.update();
     }
+  }
+
+  /** "重新加载" in the doctor rows' place: the selected department's doctors again. */
+  retryDoctors(): void {
+    this.doctorsState = ViewState.loading;
+    this.update();
+    void this.fetchDoctors();
   }
 
   /** The city's recent bookings, kept app-wide; nothing on screen shows them. */

@@ -6,10 +6,12 @@ import type { Doctor } from '@/model/doctor';
 import type { HomeDepartment } from '@/model/home';
 import { BRAND_COLOR } from '@/views/colors';
 import { LoadFailedView, LoadStateView } from '@/views/load-state-view';
+import { LoadingSpinner } from '@/views/loading-spinner';
 import { RefreshList } from '@/views/refresh-list';
 import { ScrollFlag, useScrollFlag } from '@/views/scroll-flag';
 import { SectionHeader } from '@/views/section-header';
 import { SvgIcon } from '@/views/svg-icon';
+import { ViewState } from '@/views/view-state';
 import { HomeController } from './home-controller';
 import { HomeDoctorRow } from './home-doctor-row';
 import { HomeDoctorTabs } from './home-doctor-tabs';
@@ -158,14 +160,24 @@ export function HomePage() {
                 onSelect={(i) => c.onDoctorTabSelected(i)}
               />
               <div className="kv-home-divider" />
-              {c.doctors.map((d, i) => (
-                <HomeDoctorRow
-                  key={`${i}:${d.doctorId}`}
-                  doctor={d}
-                  last={i === c.doctors.length - 1}
-                  onTap={onDoctorTap}
-                />
-              ))}
+              {c.doctorsState === ViewState.content ? (
+                c.doctors.map((d, i) => (
+                  <HomeDoctorRow
+                    key={`${i}:${d.doctorId}`}
+                    doctor={d}
+                    last={i === c.doctors.length - 1}
+                    onTap={onDoctorTap}
+                  />
+                ))
+              ) : (
+                <div className="kv-home-doctors-state">
+                  {c.doctorsState === ViewState.loading ? (
+                    <LoadingSpinner size={32} />
+                  ) : (
+                    <LoadFailedView retry={() => c.retryDoctors()} compact />
+                  )}
+                </div>
+              )}
             </section>
             <div className="kv-home-end" />
           </RefreshList>
