@@ -27,6 +27,7 @@ import {
   HOSPITAL_DOCTORS,
   hospitalDetail,
   SEARCH,
+  SCHEDULES,
   searchPage,
   searchResults,
 } from './fault-screens-browse.ts';
@@ -83,6 +84,16 @@ const hospitalOverview: Screen = {
   },
 };
 
+/** The home page scrolled down to its doctors, where their failure shows in the rows' place. */
+const homeDoctors: Screen = {
+  ...homePage,
+  name: 'home doctors',
+  async open(ctx) {
+    await started(ctx);
+    await topPage(ctx.page).getByRole('region', { name: '医生' }).scrollIntoViewIfNeeded();
+  },
+};
+
 /** How the user asks again once the failure shows. */
 type Retry = (page: Page, failure: Locator) => Promise<void>;
 
@@ -100,12 +111,14 @@ type Row = readonly [screen: Screen, path: string, request: string, text: string
 
 const ROWS: readonly Row[] = [
   [homePage, HOME_DATA, 'on opening', UNSTABLE, button],
+  [homeDoctors, DOCTOR_LIST, 'on opening', UNSTABLE, button],
   [findDoctor, DOCTOR_LIST, 'page 1', UNSTABLE, button],
   [findDoctor, DEPARTMENT_TREE, 'on opening', UNSTABLE, button],
   [findHospital, HOSPITAL_LIST, 'page 1', UNSTABLE, button],
   [findHospital, DEPARTMENT_TREE, 'on opening', UNSTABLE, button],
   [allDepartments, DEPARTMENT_LIST, 'on opening', UNSTABLE, button],
   [doctorDetail, EVALUATIONS, 'page 1', UNSTABLE, button],
+  [doctorDetail, SCHEDULES, 'on opening', UNSTABLE, button],
   [hospitalDetail, HOSPITAL_DETAIL, 'on opening', LOAD_FAILED, button],
   [hospitalDetail, HOSPITAL_DOCTORS, 'on opening', LOAD_FAILED, button],
   [departmentDoctors, HOSPITAL_DETAIL, 'on opening', LOAD_FAILED, button],

@@ -1,6 +1,6 @@
 // The fault matrix and the hostile-text table of the browse screens: home, find-doctor list, doctor detail, hospital
 // detail, search and the disease pages. Rows are read as in fault-matrix.e2e.ts (one line a row); the screens are in
-// fault-screens-browse.ts, with the states only they show (`silenceWithout`, `failedNotice`).
+// fault-screens-browse.ts, with the state only they show (`failedNotice`).
 import {
   errorView,
   failedFooter,
@@ -36,18 +36,17 @@ import {
   SEARCH,
   searchPage,
   searchResults,
-  silenceWithout,
 } from './fault-screens-browse.ts';
 
 const FAULT_ROWS: readonly FaultRow[] = [
   [homePage, HOME_DATA, 'on opening', errorView],
-  [homePage, DOCTOR_LIST, 'on opening', silenceWithout('doctor rows', (p) => p.locator('.kv-home-doc'))],
+  [homePage, DOCTOR_LIST, 'on opening', errorView],
   [homePage, ORDER_ADS, 'on opening', silence],
   [findDoctor, DOCTOR_LIST, 'page 1', errorView],
   [findDoctor, DOCTOR_LIST, 'page 2', failedFooter],
   [findDoctor, DEPARTMENT_TREE, 'on opening', errorView],
   [doctorDetail, DOCTOR_DETAIL, 'on opening', silence],
-  [doctorDetail, SCHEDULES, 'on opening', silenceWithout('a schedule', (p) => p.locator('.kv-sched-block'))],
+  [doctorDetail, SCHEDULES, 'on opening', errorView],
   [doctorDetail, EVALUATIONS, 'page 1', errorView],
   [doctorDetail, EVALUATIONS, 'page 2', failedFooter],
   [hospitalDetail, HOSPITAL_DETAIL, 'on opening', failedNotice],

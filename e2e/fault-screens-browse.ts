@@ -1,16 +1,8 @@
 // The browse screens of the fault matrix and the hostile-text table (their rows are in fault-matrix-browse.e2e.ts):
 // the home page, the find-doctor list, the doctor detail, the hospital detail, search and the disease pages, each
 // reached as a user reaches it.
-import type { Locator, Page } from '@playwright/test';
-import {
-  home,
-  silence,
-  started,
-  topPage,
-  type Screen,
-  type StateCheck,
-  type StateContext,
-} from './fault-harness.ts';
+import type { Page } from '@playwright/test';
+import { home, started, topPage, type Screen, type StateCheck, type StateContext } from './fault-harness.ts';
 import { expect } from './fixtures.ts';
 import { scrollToEnd } from './gestures.ts';
 import { openRoute } from './open-route.ts';
@@ -32,16 +24,6 @@ export const DISEASE_DETAIL = '/app/v1/dis/detailById';
 export const DISEASE_DOCTORS = '/app/v1/dis/recList';
 
 // ---- states of these screens ----------------------------------------------------------------------------------
-
-/** Silence, and what a good answer would have put on screen is not there: a refused answer shows nothing of its data. */
-export const silenceWithout = (what: string, absent: (page: Page) => Locator): StateCheck => ({
-  name: `silence without ${what}`,
-  async shows(ctx) {
-    await silence.shows(ctx);
-    await expect(absent(ctx.page)).toHaveCount(0);
-  },
-  retry: silence.retry,
-});
 
 /** The page's own notice "加载失败，请检查网络" where the content would be; opening the page again asks again. */
 export const failedNotice: StateCheck = {

@@ -135,11 +135,33 @@ describe('the schedules', () => {
   it.each([
     ['a refused answer with schedules', { code: 500, msg: '服务繁忙', data: [makeSchedule(3)] }],
     ['an answer without its schedules', { code: 200, msg: 'success' }],
-  ])('%s is no schedule: the section keeps loading', async (_label, refused) => {
-    schedules.mockResolvedValue(refused);
+    ['a failed request', new Error('offline')],
+  ])('%s is no schedule: the section says it failed, not that it still loads', async (_label, refused) => {
+    if (refused instanceof Error) schedules.mockRejectedValue(refused);
+    else schedules.mockResolvedValue(refused);
     const c = await opened({ doctor });
     expect(c.schedules).toBeUndefined();
+    expect(c.schedulesFailed).toBe(true);
     expect(c.viewState).toBe(ViewState.content);
+  });
+
+  it('"重新加载" shows the spinner again, then the schedules', async () => {
+    schedules.mockRejectedValueOnce(new Error('offline'));
+    const c = await opened({ doctor });
+    const seen: boolean[] = [];
+    c.subscribe(() => seen.push(c.schedulesFailed));
+    c.retrySchedules();
+    expect(seen[0]).toBe(false);
+    await settle();
+    expect([c.schedulesFailed, c.schedules?.length]).toEqual([false, 1]);
+  });
+
+  it('a pull-down whose schedules fail keeps the schedules shown before', async () => {
+    const c = await opened({ doctor });
+    schedules.mockRejectedValueOnce(new Error('offline'));
+    await c.loadFirstPages();
+    await settle();
+    expect(c.schedules).toHaveLength(1);
   });
 });
 

@@ -1,5 +1,13 @@
 import { AppGlobals } from '@/core/app-globals';
-import { container, Controller, isRecord, navigator, type Binding, type RouteContext } from '@/framework';
+import {
+  container,
+  Controller,
+  isAbort,
+  isRecord,
+  navigator,
+  type Binding,
+  type RouteContext,
+} from '@/framework';
 import type { Doctor, DoctorSchedule, Evaluation, EvaluationListResponse } from '@/model/doctor';
 import { answerData } from '@/model/envelope';
 import { makeHospital, type Hospital } from '@/model/hospital';
@@ -39,6 +47,8 @@ export class DoctorDetailController extends Controller {
   readonly scheduleScroller = new ScheduleScroller();
   /** Absent until the first answer. */
   schedules: DoctorSchedule[] | undefined;
+  /** The schedule request failed while there was none yet: its section shows that, not that it still loads. */
+  schedulesFailed = false;
   viewState: ViewState = ViewState.content;
   introMaxLines: number = INTRO_LINES.cut;
   doctor: Doctor | undefined;
@@ -143,13 +153,23 @@ export class DoctorDetailController extends Controller {
         { signal: ticket.signal },
       );
       if (!ticket.isCurrent) return;
-      // A refused answer is no schedule: the section keeps showing that it loads.
       this.schedules = [...answerData(answer)];
+      this.schedulesFailed = false;
       this.update();
       this.startHint();
-    } catch {
-      // Changes nothing: while there is no schedule yet, the section keeps showing that it loads.
+    } catch (e) {
+      if (!ticket.isCurrent || isAbort(e)) return;
+      // Schedules shown before stay; with none yet the section says it failed, which a spinner for ever hid.
+      this.schedulesFailed = true;
+      this.update();
     }
+  }
+
+  /** "重新加载" in the schedule section: the spinner, then the schedules or the failure again. */
+  retrySchedules(): void {
+    this.schedulesFailed = false;
+    this.update();
+    void this.loadSchedules();
   }
 
   private fetchEvaluations(page: number, signal: AbortSignal): Promise<EvaluationListResponse> {

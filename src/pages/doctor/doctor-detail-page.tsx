@@ -89,6 +89,8 @@ export function DoctorDetailPage({ tag }: DoctorDetailPageProps) {
               />
               <DoctorSchedules
                 schedules={c.schedules}
+                failed={c.schedulesFailed}
+                onRetry={() => c.retrySchedules()}
                 doctor={doctor}
                 scroller={c.scheduleScroller}
                 onSlotTap={(halfDay, schedule) => c.onSlotTap(halfDay, schedule)}

@@ -82,6 +82,15 @@ describe('DoctorSchedules', () => {
     expect(screen.getByText('暂无出诊信息，推荐其它医院【心血管内科】有号医生')).toBeInTheDocument();
   });
 
+  it('a failed request with no schedule yet: "网络不稳定" and "重新加载", which asks again', () => {
+    const onRetry = vi.fn();
+    render(<DoctorSchedules {...base} schedules={undefined} failed onRetry={onRetry} />);
+    expect(screen.queryByText('数据加载中...')).toBeNull();
+    expect(screen.getByText('网络不稳定')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+
   it('numbers the blocks, shows the grid by day and half-day, and only open cells tap', () => {
     const onSlotTap = vi.fn();
     const onHospitalTap = vi.fn();

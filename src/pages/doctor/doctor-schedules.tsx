@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import type { Doctor, DoctorSchedule, WeekdaySchedule } from '@/model/doctor';
+import { LoadFailedView } from '@/views/load-state-view';
 import { LoadingView } from '@/views/loading-view';
 import type { ScheduleScroller } from './schedule-scroller';
 import { scheduleHasFreeSlots, scheduleSlotOpen, scheduleSlotText } from './schedule-slots';
@@ -8,6 +9,9 @@ import './doctor-schedules.css';
 export interface DoctorSchedulesProps {
   /** Absent until the first answer. */
   readonly schedules: readonly DoctorSchedule[] | undefined;
+  /** With no schedules: their request failed, and "重新加载" asks again. */
+  readonly failed?: boolean;
+  readonly onRetry?: () => void;
   readonly doctor: Doctor | undefined;
   readonly scroller: ScheduleScroller;
   readonly onSlotTap: (halfDay: string, schedule: DoctorSchedule) => void;
@@ -147,7 +151,13 @@ export function DoctorSchedules(props: DoctorSchedulesProps) {
   const { schedules } = props;
   let body;
   if (schedules === undefined) {
-    body = <LoadingView />;
+    body = props.failed ? (
+      <div className="kv-sched-failed">
+        <LoadFailedView retry={props.onRetry} compact />
+      </div>
+    ) : (
+      <LoadingView />
+    );
   } else if (schedules.length === 0) {
     body = (
       <div className="kv-sched-none">
