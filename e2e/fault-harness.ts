@@ -442,6 +442,8 @@ export async function runFaultRow(ctx: Ctx, row: FaultRow, fault: Fault): Promis
     await screen.typed?.type(ctx);
   }
   const stateCtx: StateContext = { ...ctx, screen, call, injection };
+  // The changed answer first (a real one to change can take seconds on a busy machine), then what it brings.
+  await injection.settled;
   await state.shows(stateCtx);
   expect(injection.hits(), `requests that met the fault on ${path}`).toBeGreaterThan(0);
   await screen.typed?.kept(ctx);
