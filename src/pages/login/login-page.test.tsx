@@ -5,6 +5,7 @@ import { ProfileController } from '@/core/profile-controller';
 import { container, navigator } from '@/framework';
 import { envelope, type FakeAnswer, type FakeRequest } from '@/net/fake-transport';
 import { Settings } from '@/net/settings';
+import { fastClock } from '@/test/fast-clock';
 import { renderPage, type PageHarness } from '@/test/render-page';
 import { showToast } from '@/views/show-toast';
 import { route } from './login-route';
@@ -12,7 +13,10 @@ import { route } from './login-route';
 vi.mock('@/views/show-toast', () => ({ showToast: vi.fn() }));
 
 let page: PageHarness | undefined;
-afterEach(() => page?.close());
+afterEach(() => {
+  page?.close();
+  vi.useRealTimers();
+});
 beforeEach(() => vi.mocked(showToast).mockClear());
 
 const toasts = () => vi.mocked(showToast).mock.calls.map(([text]) => text);
@@ -77,6 +81,7 @@ describe('LoginPage', () => {
   });
 
   it('signs in, shows the user on the my page and closes itself 1 s later', async () => {
+    const clock = fastClock();
     page = await open();
     const login = page.entry;
     await fill('13800138000', '123456');
@@ -84,7 +89,7 @@ describe('LoginPage', () => {
     expect(container.find(ProfileController).headerLabel).toBe('13800138000');
     expect(page.requestsTo('app/v1/order/profileOrder')).toHaveLength(1);
     expect(navigator.stackNames).toEqual(['/first', '/login']);
-    await page.settle(1050);
+    await clock.pass(1000);
     expect(navigator.stackNames).toEqual(['/first']);
     expect(navigator.top).not.toBe(login);
   });

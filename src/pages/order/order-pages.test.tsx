@@ -6,6 +6,7 @@ import { container, navigator } from '@/framework';
 import type { Order } from '@/model/order';
 import { UserProfile } from '@/model/user';
 import { envelope, type FakeAnswer, type FakeRequest } from '@/net/fake-transport';
+import { fastClock } from '@/test/fast-clock';
 import { makeOrder } from '@/test/records';
 import { renderPage, type PageHarness } from '@/test/render-page';
 import { route as detailRoute } from './order-detail-route';
@@ -13,7 +14,10 @@ import { route as listRoute } from './order-list-route';
 import { route as commentRoute } from './user-comment-route';
 
 let page: PageHarness | undefined;
-afterEach(() => page?.close());
+afterEach(() => {
+  page?.close();
+  vi.useRealTimers();
+});
 
 const ROUTES = [
   { name: '/order_detail', load: () => import('./order-detail-route') },
@@ -89,6 +93,7 @@ describe('OrderListPage', () => {
   });
 
   it("a card opens its detail with its index, on the list's controller; a cancellation there shows in the list", async () => {
+    const clock = fastClock();
     await openList(
       () => [makeOrder(1), makeOrder(2)],
       (r) => (r.url.endsWith('order/cancel') ? envelope(undefined, 200, '取消成功') : envelope()),
@@ -105,9 +110,10 @@ describe('OrderListPage', () => {
     fireEvent.click(within(sheet).getByTestId('cancel-confirm'));
     expect(await screen.findByText('订单状态-已取消')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: '取消' })).toBeNull();
-    await waitFor(() => expect(screen.queryByRole('dialog', { name: '取消原因' })).toBeNull(), {
-      timeout: 2000,
-    });
+    // The sheet closes a second after the cancellation.
+    expect(screen.getByRole('dialog', { name: '取消原因' })).toBeInTheDocument();
+    await clock.pass(1000);
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '取消原因' })).toBeNull());
     navigator.pop();
     await waitFor(() =>
       expect(within(cards()[1] as HTMLElement).getByRole('img', { name: '已取消' })).toBeInTheDocument(),

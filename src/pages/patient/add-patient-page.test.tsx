@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppGlobals } from '@/core/app-globals';
 import { container, navigator } from '@/framework';
 import { UserProfile } from '@/model/user';
 import { envelope, type FakeAnswer, type FakeRequest } from '@/net/fake-transport';
+import { fastClock } from '@/test/fast-clock';
 import { renderPage, type PageHarness } from '@/test/render-page';
 import { NOTICE_TEXT } from './add-patient-page';
 // Loaded up front: the test times the form, not the first load of its code.
@@ -11,7 +12,10 @@ import * as addPatientRoute from './add-patient-route';
 import { PatientController } from './patient-controller';
 
 let page: PageHarness | undefined;
-afterEach(() => page?.close());
+afterEach(() => {
+  page?.close();
+  vi.useRealTimers();
+});
 
 function backEnd(addAnswer: FakeAnswer = envelope(undefined, 200, '添加成功')) {
   return (request: FakeRequest): FakeAnswer =>
@@ -113,6 +117,7 @@ describe('AddPatientPage', () => {
   });
 
   it('an added patient: the button shows its success, and the form closes a second later', async () => {
+    const clock = fastClock();
     const { harness, result } = await open();
     const controller = container.find(PatientController);
     type('姓名', '张三');
@@ -129,6 +134,7 @@ describe('AddPatientPage', () => {
       patientIdNo: '11010519491231002X',
     });
     expect(navigator.currentRouteName).toBe('/add_patient');
+    await clock.pass(1000);
     let closedWith: unknown;
     await act(async () => {
       closedWith = await result;

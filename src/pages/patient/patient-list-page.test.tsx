@@ -1,10 +1,11 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppGlobals } from '@/core/app-globals';
 import { container, navigator } from '@/framework';
 import type { Patient } from '@/model/patient';
 import { UserProfile } from '@/model/user';
 import { envelope, type FakeAnswer, type FakeRequest } from '@/net/fake-transport';
+import { fastClock } from '@/test/fast-clock';
 import { makePatient } from '@/test/records';
 import { renderPage, type PageHarness } from '@/test/render-page';
 // Loaded up front: the test times the form, not the first load of its code.
@@ -13,7 +14,10 @@ import { PatientController } from './patient-controller';
 import { route } from './patient-list-route';
 
 let page: PageHarness | undefined;
-afterEach(() => page?.close());
+afterEach(() => {
+  page?.close();
+  vi.useRealTimers();
+});
 
 /** A back end holding `patients`; `own` may answer a request in its place. */
 function backEnd(patients: Patient[], own?: (r: FakeRequest) => FakeAnswer | undefined) {
@@ -147,6 +151,7 @@ describe('PatientListPage', () => {
   });
 
   it('the add icon opens the form on the same controller; an add reloads the list and closes the form with true', async () => {
+    const clock = fastClock();
     const harness = await open(backEnd([makePatient(1)]));
     await waitFor(() => expect(cards()).toBe(1));
     const listController = container.find(PatientController);
@@ -167,7 +172,8 @@ describe('PatientListPage', () => {
     await waitFor(() => expect(cards()).toBe(2));
     expect(harness.requestsTo('app/v1/patient/list')).toHaveLength(lists + 1);
     expect(navigator.top).toBe(formEntry);
-    await waitFor(() => expect(navigator.stackNames).toEqual(['/first', 'page']), { timeout: 3000 });
+    await clock.pass(1000);
+    expect(navigator.stackNames).toEqual(['/first', 'page']);
     expect(listController.isClosed).toBe(false);
   });
 });

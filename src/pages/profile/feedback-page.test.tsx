@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '@/framework';
 import { envelope, type FakeAnswer } from '@/net/fake-transport';
+import { fastClock } from '@/test/fast-clock';
 import { renderPage, type PageHarness } from '@/test/render-page';
 import { showToast } from '@/views/show-toast';
 import { route } from './feedback-route';
@@ -12,7 +13,10 @@ vi.mock('@/views/show-toast', () => ({ showToast: vi.fn() }));
 vi.mock('@/net/encrypt-with-server-key', () => ({ encryptWithServerKey: () => Promise.resolve('ext') }));
 
 let page: PageHarness | undefined;
-afterEach(() => page?.close());
+afterEach(() => {
+  page?.close();
+  vi.useRealTimers();
+});
 beforeEach(() => vi.mocked(showToast).mockClear());
 
 const toasts = () => vi.mocked(showToast).mock.calls.map(([t]) => t);
@@ -62,13 +66,14 @@ describe('FeedbackPage', () => {
   });
 
   it('a 200 toasts its msg, shows success and closes the page 1 s later', async () => {
+    const clock = fastClock();
     await open();
     await send('13800138000', '页面打不开');
     expect(toasts()).toEqual(['感谢您的反馈']);
     expect(submit()).toHaveAttribute('data-state', 'success');
     expect(JSON.stringify(page!.fakes.analytics.events)).not.toContain('13800138000');
     expect(navigator.stackNames).toEqual(['/first', '/feedback']);
-    await page!.settle(1050);
+    await clock.pass(1000);
     expect(navigator.stackNames).toEqual(['/first']);
   });
 
