@@ -1,6 +1,7 @@
 // The account screens of the fault matrix and the hostile-text table: sign-in, the my page, account deletion,
 // feedback, patients, the booking form, the bookings and their detail, the evaluation. A screen that needs a
-// session gets it through the real login page, reached from the my page's header.
+// session starts with the account the app has stored; the my page, whose call comes after a sign-in, gets it
+// through the real login page, reached from its header.
 import type { Locator, Page } from '@playwright/test';
 import { post } from '../sample-server/test-client.ts';
 import { loginPage, openMyPage, seedBookings, signInByCode } from './account-helpers.ts';
@@ -44,7 +45,7 @@ const toastsGone = (page: Page) => expect(toasts(page)).toHaveCount(0, { timeout
  * The my page, signed in as a user does: "请登录", the code, "登录", back on the my page. A page opened again
  * (a retry that reopens the screen) starts signed in from what the app stored.
  */
-async function signedIn(ctx: Ctx): Promise<void> {
+async function signedInByCode(ctx: Ctx): Promise<void> {
   const { page, app, server } = ctx;
   await openMyPage(page, app);
   if ((await label(page).textContent()) === '请登录') {
@@ -53,6 +54,17 @@ async function signedIn(ctx: Ctx): Promise<void> {
     await expect(loginPage(page)).toHaveCount(0);
   }
   await toastsGone(page);
+}
+
+/**
+ * The my page of the account the app has stored, as after an earlier sign-in: for the screens whose rows are not
+ * about signing in (the login form takes seconds a row, and its own rows test it).
+ */
+async function signedIn(ctx: Ctx): Promise<void> {
+  const { page, app } = ctx;
+  await app.signIn(MOBILE);
+  await openMyPage(page, app);
+  await expect(label(page)).toHaveText(MASKED);
 }
 
 /** A my-page menu row opens a page with `heading`. */
@@ -144,9 +156,10 @@ const bookingCards = (page: Page) => page.locator('.kv-booking-card');
 export const myPage: Screen = {
   name: 'my page',
   route: '/application',
+  // Its cards are what the sign-in brings: this screen signs in through the login form.
   async open(ctx) {
     seeded(ctx.server, 2);
-    await signedIn(ctx);
+    await signedInByCode(ctx);
   },
   async ready({ page }) {
     await expect(label(page)).toHaveText(MASKED);
