@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ListAnswer } from '@/model/envelope';
-import { EndRules, PagedList, type PagedListOptions } from './paged-list';
+import type { FooterState } from './list-footer';
+import { EndRules, PagedList, type EndRule, type PagedListOptions } from './paged-list';
 import { RefreshController } from './refresh-controller';
 
 describe('EndRules', () => {
@@ -21,17 +22,17 @@ describe('PagedList', () => {
   /** `fetch` gives a page's rows, or a whole answer when the test is about the answer itself. */
   function make(
     fetch: (page: number) => Promise<number[] | ListAnswer<number>>,
-    more: Pick<PagedListOptions<number>, 'keepRowsOnFailedReload' | 'emptyRow'> = {},
+    more: Partial<Pick<PagedListOptions<number>, 'keepRowsOnFailedReload' | 'emptyRow' | 'isComplete'>> = {},
   ) {
     const refresh = new RefreshController();
     const closed = new AbortController();
     const list = new PagedList<number>({
+      isComplete: EndRules.fewerThanPages(2),
       ...more,
       fetch: async (page) => {
         const got = await fetch(page);
         return Array.isArray(got) ? { code: 200, msg: '', data: got } : got;
       },
-      isComplete: EndRules.fewerThanPages(2),
       refresh,
       closed: closed.signal,
       changed: () => {},
@@ -55,6 +56,74 @@ describe('PagedList', () => {
     expect(asked).toEqual([1]);
     expect(list.rows).toEqual([1, 2]);
   });
+
+  /** Rows of page `page`: 10, 11 for page 1, 20, 21 for page 2, ... */
+  const pageRows = (page: number, count = 2) => Array.from({ length: count }, (_, i) => page * 10 + i);
+
+  // Every list that pages (find-doctor, find-hospital, the doctor's evaluations, the disease's and the department's
+  // doctors, search) retries a failed pull-up with this; their own tests keep how their screens show it.
+  it.each<[string, number, () => Promise<ListAnswer<number>>, EndRule<number>, number, FooterState]>([
+    [
+      'a request that fails on page 2',
+      2,
+      () => Promise.reject(new Error('offline')),
+      EndRules.fewerThanPages(2),
+      2,
+      'idle',
+    ],
+    [
+      'code 500 with rows on page 2, whose rows are not taken',
+      2,
+      () => Promise.resolve({ code: 500, msg: '服务繁忙', data: [98, 99] }),
+      EndRules.emptyPage,
+      1,
+      'idle',
+    ],
+    [
+      'an answer without its list on page 3',
+      3,
+      () => Promise.resolve({ code: 200, msg: 'ok' }),
+      EndRules.shortPage(2),
+      2,
+      'idle',
+    ],
+    [
+      'a failed last page 3, which the retry ends',
+      3,
+      () => Promise.reject(new Error('HTTP 500')),
+      EndRules.fewerThanPages(2),
+      1,
+      'noMore',
+    ],
+  ])(
+    'a failed load-more (%s) keeps the rows, steps the page back, shows the failed footer and asks the same page again',
+    async (_label, failing, failure, isComplete, retryRows, footerAfter) => {
+      const asked: number[] = [];
+      let failed = false;
+      const { list, refresh } = make(
+        (page) => {
+          asked.push(page);
+          if (page !== failing) return Promise.resolve(pageRows(page));
+          if (failed) return Promise.resolve(pageRows(page, retryRows));
+          failed = true;
+          return failure();
+        },
+        { isComplete },
+      );
+      expect(await list.reload()).toBe('applied');
+      for (let page = 2; page < failing; page++) expect(await list.loadMore()).toBe('applied');
+      const before = [...list.rows];
+      expect(await list.loadMore()).toBe('failed');
+      expect([list.rows, list.page, refresh.footerState]).toEqual([before, failing - 1, 'failed']);
+      expect(await list.loadMore()).toBe('applied');
+      expect(asked).toEqual([...Array.from({ length: failing }, (_, i) => i + 1), failing]);
+      expect([list.rows, list.page, refresh.footerState]).toEqual([
+        [...before, ...pageRows(failing, retryRows)],
+        failing,
+        footerAfter,
+      ]);
+    },
+  );
 
   it('a reload after a failed load-more starts again at page 1 and the next pull-up asks page 2', async () => {
     const asked: number[] = [];
