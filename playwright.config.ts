@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath, PHONE } from './scripts/browser-settings.ts';
 
@@ -5,7 +6,9 @@ export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
-  workers: process.env.CI ? 4 : undefined,
+  // A worker a core (the cores this process may use, so `taskset` counts): on 8 cores 8 workers ran the browse
+  // tables in 107 s against 121 s with 4, on a machine others were loading.
+  workers: availableParallelism(),
   forbidOnly: Boolean(process.env.CI),
   // No retry here: a test that fails once fails. On CI one more try keeps a run going, and the verdict's line
   // names the test that needed it and fails the run all the same, so that it is mended, not retried for ever.
