@@ -11,7 +11,11 @@ test.describe('fault harness: routes end with their test', () => {
   test.describe.configure({ mode: 'serial' });
 
   test.beforeEach(async ({ page, server }) => {
-    await page.goto('/pages/privacy.html');
+    // A blank document of the back end's origin to send the requests from (with an icon, so none is asked for).
+    await page.route('**/harness-blank', (r) =>
+      r.fulfill({ contentType: 'text/html', body: '<link rel="icon" href="data:,"><title>blank</title>' }),
+    );
+    await page.goto('/harness-blank');
     // The real answer is slow to come, as on a busy machine, so the changed answer is still being made.
     server.override({ path: PATH, delayMs: 1500, body: '{"code":200,"msg":"ok","data":[]}', times: 1 });
   });
