@@ -319,12 +319,13 @@ describe('taps', () => {
   it("a block of the page's own hospital closes the page; another opens that hospital on the schedule's department", async () => {
     const push = vi.spyOn(navigator, 'pushRoute').mockResolvedValue(undefined);
     const c = await opened({ doctor, hosData: makeHospital(3) });
-    const close = vi.fn();
-    c.onScheduleHospitalTap(makeSchedule(3), close);
+    // The page closes its own entry.
+    const close = vi.spyOn(navigator, 'close').mockImplementation(() => {});
+    c.onScheduleHospitalTap(makeSchedule(3));
     expect(close).toHaveBeenCalledTimes(1);
     expect(push).not.toHaveBeenCalled();
     const other = makeSchedule(4, { facName: '骨科' });
-    c.onScheduleHospitalTap(other, close);
+    c.onScheduleHospitalTap(other);
     expect(close).toHaveBeenCalledTimes(1);
     expect(AppGlobals.currentHospital).toBe(other.hosData);
     expect(push.mock.calls[0]![1]).toMatchObject({
@@ -338,8 +339,8 @@ describe('taps', () => {
   it('opened by name, every block opens its hospital', async () => {
     const push = vi.spyOn(navigator, 'pushRoute').mockResolvedValue(undefined);
     const c = await opened({ doctor });
-    const close = vi.fn();
-    c.onScheduleHospitalTap(makeSchedule(3), close);
+    const close = vi.spyOn(navigator, 'close').mockImplementation(() => {});
+    c.onScheduleHospitalTap(makeSchedule(3));
     expect(close).not.toHaveBeenCalled();
     expect(push).toHaveBeenCalledTimes(1);
   });

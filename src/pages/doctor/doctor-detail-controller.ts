@@ -231,10 +231,10 @@ export class DoctorDetailController extends Controller {
   }
 
   /** A block's hospital: back to it when the page came from it, else its own page on the schedule's department. */
-  onScheduleHospitalTap(schedule: DoctorSchedule, closePage: () => void): void {
+  onScheduleHospitalTap(schedule: DoctorSchedule): void {
     const hospital = schedule.hosData;
     if (this.hospital !== undefined && hospital.hosName === this.hospital.hosName) {
-      closePage();
+      if (this.route) navigator.close(this.route);
       return;
     }
     AppGlobals.currentHospital = hospital;

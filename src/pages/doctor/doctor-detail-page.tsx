@@ -1,5 +1,5 @@
 import { useState, type UIEvent } from 'react';
-import { navigator, useController, useEntry, useSlideInBody } from '@/framework';
+import { useController, useSlideInBody } from '@/framework';
 import type { Evaluation } from '@/model/doctor';
 import { AppBar } from '@/views/app-bar';
 import { LoadStateView } from '@/views/load-state-view';
@@ -42,7 +42,6 @@ function DoctorBar({ name, solid, offset }: { name: string; solid: boolean; offs
 
 /** One doctor: the header, the duty schedule and the patients' evaluations, ten at a time as the list is pulled up. */
 export function DoctorDetailPage({ tag }: DoctorDetailPageProps) {
-  const entry = useEntry();
   const c = useController(DoctorDetailController, tag);
   // Only the bar listens: crossing the offset renders the bar, not the page under it.
   const [offset] = useState(() => new ScrollFlag());
@@ -94,11 +93,7 @@ export function DoctorDetailPage({ tag }: DoctorDetailPageProps) {
                 doctor={doctor}
                 scroller={c.scheduleScroller}
                 onSlotTap={(halfDay, schedule) => c.onSlotTap(halfDay, schedule)}
-                onHospitalTap={(schedule) =>
-                  c.onScheduleHospitalTap(schedule, () => {
-                    if (entry) navigator.close(entry);
-                  })
-                }
+                onHospitalTap={(schedule) => c.onScheduleHospitalTap(schedule)}
               />
               <h2 className="kv-ddoc-eval-title">
                 患者评价
