@@ -352,6 +352,35 @@ describe('ApiClient failures', () => {
     spy.mockRestore();
   });
 
+  it.each([
+    [
+      'an answer with status 500',
+      () => ({ status: 500, body: { code: 500, msg: 'no', data: { mobile: '13912345678' } } }),
+    ],
+    [
+      'no answer',
+      () => {
+        throw new Error('connection refused');
+      },
+    ],
+  ])(
+    '%s: the failure carries no part of the request, so a log of it holds no token',
+    async (_name, failing) => {
+      ctx.currentUser = new UserProfile('tok-SECRET-1', '13912345678');
+      answer = failing;
+      const failure: unknown = await ApiClient.post('app/v1/patient/add', {
+        patientIdNo: '110101199003078888',
+        mobile: '13912345678',
+      }).catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(Error);
+      for (const shown of [JSON.stringify(failure), String(failure), (failure as Error).stack ?? '']) {
+        for (const secret of ['tok-SECRET-1', '13912345678', '110101199003078888', 'Bearer'])
+          expect(shown).not.toContain(secret);
+      }
+      expect(Object.keys(failure as object).sort()).toEqual(['code', 'name', 'response']);
+    },
+  );
+
   it('a failure without an answer reads as code -1 and calls no hook', async () => {
     answer = () => {
       throw new Error('connection refused');

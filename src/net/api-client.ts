@@ -41,8 +41,26 @@ function isAxiosError(error: unknown): error is AxiosError {
   );
 }
 
+/**
+ * A failed request as its caller, and any log it reaches, gets it: the HTTP library's kind of failure (`name`,
+ * `code`, `message`) and the answer's status. The library's own error carries the request with it (the headers with
+ * the token, the body with a mobile or an ID number), and a caller that logs the error would log those.
+ */
+export class RequestFailure extends Error {
+  readonly code: string | undefined;
+  /** The status of an answer outside 200-299; absent when no answer came. */
+  readonly response: { readonly status: number } | undefined;
+
+  constructor(error: AxiosError) {
+    super(error.message);
+    this.name = error.name;
+    this.code = error.code;
+    this.response = error.response ? { status: error.response.status } : undefined;
+  }
+}
+
 export function toApiError(error: unknown): ApiError {
-  if (isAxiosError(error)) {
+  if (isAxiosError(error) || error instanceof RequestFailure) {
     return { code: error.response?.status ?? -1, message: error.message };
   }
   return { code: -1, message: error instanceof Error ? error.message : String(error) };
@@ -110,7 +128,8 @@ function queryString(query: QueryMap | undefined): string {
 
 /**
  * The app's only way to the back end: POSTs a JSON object with the common headers and body fields and hands
- * back the decoded answer body. It does not retry, log or show anything; a 401 calls `onUnauthorized`.
+ * back the decoded answer body. It does not retry, log or show anything; a 401 calls `onUnauthorized`. A failure
+ * reaches the caller as a `RequestFailure`.
  */
 export class ApiClient {
   private static current: ApiClient | undefined;
@@ -234,10 +253,14 @@ export class ApiClient {
     const http = await this.httpClient();
     // Abandoned while the headers were made: nothing is sent.
     signal?.throwIfAborted();
-    const response = await http.post<unknown>(joinUrl(this.baseUrl, path, query), encodeBody(body), {
-      headers: { 'Content-Type': JSON_CONTENT_TYPE, ...headers },
-      ...(signal ? { signal } : {}),
-    });
+    const response = await http
+      .post<unknown>(joinUrl(this.baseUrl, path, query), encodeBody(body), {
+        headers: { 'Content-Type': JSON_CONTENT_TYPE, ...headers },
+        ...(signal ? { signal } : {}),
+      })
+      .catch((e: unknown) => {
+        throw isAxiosError(e) ? new RequestFailure(e) : e;
+      });
     // An answer that arrives after its request was abandoned is not handed on.
     signal?.throwIfAborted();
     return decodeBody(response);
