@@ -24,6 +24,8 @@ export default defineConfig({
       executablePath: chromiumPath(),
       args: [...CHROMIUM_ARGS],
     },
-    trace: 'retain-on-failure',
+    // Recording a trace of every test cost a quarter of the run (the browse tables on 8 cores: 110 s against
+    // 84 s); on CI a failed test's retry records one.
+    trace: process.env.CI ? 'on-first-retry' : 'retain-on-failure',
   },
 });
