@@ -175,6 +175,29 @@ describe('HospitalDetailPage', { timeout: 20_000 }, () => {
     expect(container.liveInstances()).not.toContain('HospitalIntroController');
   });
 
+  it('"查看更多" is disabled while the introduction is on its way or failed, and opens it once it has come', async () => {
+    const answer = backEnd();
+    let failing = true;
+    const held: (() => void)[] = [];
+    page = await open(1, (request) => {
+      if (!request.url.endsWith('hos/detail')) return answer(request);
+      if (failing) return { status: 500 };
+      return new Promise<FakeAnswer>((resolve) => held.push(() => resolve(answer(request))));
+    });
+    const more = () => screen.getAllByRole('button', { name: '查看更多' }).at(-1)!;
+    await screen.findAllByText('加载失败，请检查网络');
+    expect(more()).toBeDisabled();
+    failing = false;
+    fireEvent.click(screen.getAllByRole('button', { name: '重新加载' }).at(-1)!);
+    await waitFor(() => expect(held.length).toBeGreaterThan(0));
+    expect(more()).toBeDisabled();
+    act(() => held.forEach((release) => release()));
+    await screen.findByText(/医院1的简介/);
+    expect(more()).toBeEnabled();
+    fireEvent.click(more());
+    await screen.findByRole('dialog', { name: '医院介绍' });
+  });
+
   it('sheets opened over a second hospital page ask for that hospital, not the one of the page below', async () => {
     page = await open(1);
     await shownDoctor('医生1');

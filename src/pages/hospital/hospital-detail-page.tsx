@@ -123,7 +123,7 @@ export function HospitalDetailPage({ tag }: HospitalDetailPageProps) {
           hospital={hospital}
           intro={detail?.hospital?.hosIntro}
           notice={isPrivate ? undefined : <div className="kv-hos-header-notice">{PRIVATE_NOTICE}</div>}
-          onShowIntro={() => state.showIntro()}
+          onShowIntro={detail?.hospital ? () => state.showIntro() : undefined}
         >
           <div className="kv-hos-header-card kv-hos-detail-box">
             <SectionHeader title="推荐医生" moreText="全部医生" onTap={() => state.scrollToDoctors()} />

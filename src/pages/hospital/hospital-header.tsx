@@ -21,7 +21,8 @@ export interface HospitalHeaderProps {
   readonly intro: string | undefined;
   /** The bar under the name block, if any. */
   readonly notice?: ReactNode;
-  readonly onShowIntro: () => void;
+  /** Absent until there is an introduction to show: the link is drawn disabled, not as a tap that does nothing. */
+  readonly onShowIntro: (() => void) | undefined;
   /** Further boxes under the introduction. */
   readonly children?: ReactNode;
 }
@@ -65,7 +66,12 @@ export function HospitalHeader({ hospital, intro, notice, onShowIntro, children 
       <div className="kv-hos-header-card kv-hos-header-intro">
         <img src={assetUrl('assets/images/hos_intro_icon.png')} height={15} alt="医院简介" />
         <p className="kv-hos-header-intro-text">{`${intro ?? ''} `}</p>
-        <button type="button" className="kv-hos-header-more" onClick={onShowIntro}>
+        <button
+          type="button"
+          className="kv-hos-header-more"
+          disabled={onShowIntro === undefined}
+          onClick={onShowIntro}
+        >
           查看更多
           <img src={assetUrl('assets/images/doc_arrow.png')} height={11} alt="" />
         </button>

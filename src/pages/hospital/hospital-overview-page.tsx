@@ -76,9 +76,7 @@ export function HospitalOverviewPage({ tag }: { tag: string | undefined }) {
                 </div>
               )
             }
-            onShowIntro={() => {
-              if (detail) showHospitalIntro(detail, controller);
-            }}
+            onShowIntro={detail ? () => showHospitalIntro(detail, controller) : undefined}
           />
         </div>
         <div className="kv-hos-overview-body">
