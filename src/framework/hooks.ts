@@ -27,21 +27,41 @@ export function useController<T extends Controller>(type: Type<T>, tag?: string)
   return controller;
 }
 
-/** Intercepts the system back action while the calling page is on top: answer false to stay. */
-export function useWillPop(handler: (back: BackAction) => boolean | Promise<boolean>): void {
+type WillPop = (back: BackAction) => boolean | Promise<boolean>;
+
+/** Each entry's interceptors in the order they came; the entry's own `willPop` asks them latest first. */
+const interceptors = new WeakMap<StackEntry, WillPop[]>();
+
+function addWillPop(entry: StackEntry, intercept: WillPop): () => void {
+  const chain = interceptors.get(entry) ?? [];
+  interceptors.set(entry, chain);
+  const ask: WillPop = async (back) => {
+    for (const next of [...chain].reverse()) if (!(await next(back))) return false;
+    return true;
+  };
+  chain.push(intercept);
+  entry.willPop = ask;
+  return () => {
+    chain.splice(chain.indexOf(intercept), 1);
+    entry.willPop = chain.length > 0 ? ask : undefined;
+  };
+}
+
+/**
+ * Intercepts the system back action while the calling page is on top: answer false to stay. Several may stand on
+ * one page (a panel opened over it while `active`, the page itself): the latest asks first, and one that stays
+ * keeps the page for the others.
+ */
+export function useWillPop(handler: WillPop, active = true): void {
   const entry = useEntry();
   const ref = useRef(handler);
   useEffect(() => {
     ref.current = handler;
   });
   useEffect(() => {
-    if (!entry) return;
-    const intercept = (back: BackAction) => ref.current(back);
-    entry.willPop = intercept;
-    return () => {
-      if (entry.willPop === intercept) entry.willPop = undefined;
-    };
-  }, [entry]);
+    if (!entry || !active) return;
+    return addWillPop(entry, (back) => ref.current(back));
+  }, [entry, active]);
 }
 
 /** False while the calling page is kept but not shown, as a shell tab that is not selected. */

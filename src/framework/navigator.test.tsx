@@ -377,6 +377,46 @@ describe('page objects, results and dialogs', () => {
     await act(() => navigator.systemBack());
     expect(onExit).toHaveBeenCalledTimes(1);
   });
+
+  it('asks a panel open over the page before the page: the back action closes the panel, then may leave', async () => {
+    navigator.configure({ routes, initialRoute: '/home', transitionMs: 0 });
+    const asked: string[] = [];
+    function Panel({ close }: { close: () => void }) {
+      useWillPop(() => {
+        asked.push('panel');
+        close();
+        return false;
+      });
+      return <p>panel</p>;
+    }
+    function WithPanel() {
+      const [open, setOpen] = useState(false);
+      useWillPop(() => {
+        asked.push('page');
+        return true;
+      });
+      // A panel that is shut asks nothing, so the page keeps its swipe-back.
+      useWillPop(() => false, false);
+      return open ? (
+        <Panel close={() => setOpen(false)} />
+      ) : (
+        <button type="button" onClick={() => setOpen(true)}>
+          no panel
+        </button>
+      );
+    }
+    render(<NavigatorHost />);
+    act(() => {
+      void navigator.push(() => <WithPanel />, { name: 'with panel' });
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'no panel' }));
+    await act(() => navigator.systemBack());
+    expect([navigator.currentRouteName, asked]).toEqual(['with panel', ['panel']]);
+    expect(screen.getByText('no panel')).toBeInTheDocument();
+    await act(() => navigator.systemBack());
+    expect([navigator.currentRouteName, asked]).toEqual(['/home', ['panel', 'page']]);
+    expect(navigator.top?.willPop).toBeUndefined();
+  });
 });
 
 describe('transitions', () => {

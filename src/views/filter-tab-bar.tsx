@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
+import { useWillPop } from '@/framework';
 import { assetUrl } from './asset-url';
 import { TAB_LABEL_COLOR } from './colors';
 import type { FilterTab } from './filter-tab';
@@ -158,6 +159,11 @@ export function FilterTabBar(props: FilterTabBarProps) {
     : undefined;
 
   const open = selection.windowOpen;
+  // The back action closes the window first, as a tap on its scrim does, before it may leave the page.
+  useWillPop(() => {
+    selection.hide();
+    return false;
+  }, Boolean(showMore) && open);
 
   return (
     <div

@@ -1,7 +1,7 @@
 import { Button } from 'antd-mobile';
 import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import { createPortal } from 'react-dom';
-import { useIsTopRoute } from '@/framework';
+import { useIsTopRoute, useWillPop } from '@/framework';
 import { BackEndText } from '@/views/back-end-text';
 import type { FilterListController } from './filter-menus-controller';
 import './filter-menus.css';
@@ -142,6 +142,11 @@ export function FilterMenus<T>({ controller }: { controller: FilterListControlle
   };
 
   const panel = controller.overlayOpen ? controller.overlayEntry : undefined;
+  // The back action closes an open panel first, as it closes a dialog, before it may leave the page.
+  useWillPop(() => {
+    controller.dismissPanel();
+    return false;
+  }, panel !== undefined);
   return (
     <>
       <div ref={barRef} className="kv-filter-bar" style={{ height: FILTER_BAR_HEIGHT }}>
