@@ -108,6 +108,12 @@ export interface Injection {
   /** Settles when the first request that met it has ended: the changed answer given, or the request given up. */
   readonly settled: Promise<void>;
   /**
+   * Settles once a request has met it and every request that has met it so far has ended: a screen may send the
+   * same call twice (the hospital pages ask for the hospital's detail from two controllers), and on a busy
+   * machine the real answer to change can take seconds.
+   */
+  answered(): Promise<void>;
+  /**
    * The fault is gone: later requests reach the back end unchanged. Settles once the requests it already met have
    * their changed answer, so none lands on what the test does next.
    */
@@ -159,6 +165,10 @@ export async function inject(page: Page, path: string, change: Changer): Promise
   return {
     hits: () => hits,
     settled,
+    async answered() {
+      await settled;
+      while (running.size > 0) await Promise.allSettled([...running]);
+    },
     async remove() {
       await stop();
       cancelEnd();
@@ -442,8 +452,8 @@ export async function runFaultRow(ctx: Ctx, row: FaultRow, fault: Fault): Promis
     await screen.typed?.type(ctx);
   }
   const stateCtx: StateContext = { ...ctx, screen, call, injection };
-  // The changed answer first (a real one to change can take seconds on a busy machine), then what it brings.
-  await injection.settled;
+  // The changed answers first, then what they bring.
+  await injection.answered();
   await state.shows(stateCtx);
   expect(injection.hits(), `requests that met the fault on ${path}`).toBeGreaterThan(0);
   await screen.typed?.kept(ctx);
@@ -620,9 +630,9 @@ export async function runHostileRow(ctx: Ctx, row: HostileRow, hostile: HostileT
   );
   if (call.send) await call.send(ctx);
   else await screen.open(ctx);
-  // The hostile answer itself, not what the screen showed before it came (a doctor page shows the doctor it was
-  // opened with until the doctor's record comes).
-  await injection.settled;
+  // The hostile answers themselves, not what the screen showed before they came (a doctor page shows the doctor it
+  // was opened with until the doctor's record comes).
+  await injection.answered();
   if (!options.showsNothing) {
     await expect(() => call.shown(ctx)).toPass({ timeout: hostile.slow ? 60_000 : 30_000 });
   }

@@ -113,7 +113,12 @@ test('the toast state sees a toast over what was on screen; trying again does th
     ...ctx,
     screen: shell,
     call,
-    injection: { hits: () => 1, settled: Promise.resolve(), remove: () => Promise.resolve() },
+    injection: {
+      hits: () => 1,
+      settled: Promise.resolve(),
+      answered: () => Promise.resolve(),
+      remove: () => Promise.resolve(),
+    },
   };
   await send();
   await toast('网络错误，请重新再试').shows(state);
