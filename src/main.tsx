@@ -1,3 +1,4 @@
+import '@/app/read-ahead';
 import { main } from '@/app/main';
 import { installChunkImport } from '@/framework';
 

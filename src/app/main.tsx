@@ -1,3 +1,4 @@
+import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { AppGlobals } from '@/core/app-globals';
 import { afterNextFrame, navigator } from '@/framework';
@@ -72,7 +73,9 @@ export async function main(): Promise<void> {
     host.setAttribute('data-exited', 'true');
   });
   if (isNativePhone()) appExit.onBackButton(() => void navigator.systemBack());
-  root.render(<AppRoot ios={ios} />);
+  // Rendered in the task that ends start-up: left to React's scheduler, it waited for a frame of the empty page,
+  // and a dialog opened by the first screen's controllers (the consent) for one more.
+  flushSync(() => root.render(<AppRoot ios={ios} />));
   // Loaded once the first screen has painted: loaded during start-up, it ran ahead of that screen's render.
   afterNextFrame(() => ApiClient.instance.preload());
   // The kit's toasts load once the first screen is up, so the first toast shows at once.

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { readStatusAhead } from '@/platform/permissions';
 import { LocalStore } from '@/store/local-store';
 import { installFakes, restoreServices } from '@/test/fake-services';
 import { AppGlobals } from './app-globals';
@@ -119,6 +120,18 @@ describe('AppGlobals.init', () => {
     expect(AppGlobals.currentUser.token).toBeUndefined();
     await store().flush();
     expect(f.store.data.has('user_profile')).toBe(false);
+  });
+
+  it('takes the location status read before its code ran; the run after consent reads it again', async () => {
+    const f = installFakes('android');
+    f.permissions.statuses.location = 'granted';
+    readStatusAhead('location');
+    f.permissions.statuses.location = 'prompt';
+    await AppGlobals.init();
+    expect(f.location.calls).toEqual(['setApiKeys', 'setApiKeys', 'updatePrivacyShow', 'updatePrivacyAgree']);
+    f.location.calls.length = 0;
+    await AppGlobals.init();
+    expect(f.location.calls).toEqual(['setApiKeys']);
   });
 
   it('ends with the failure of an awaited step and runs no later step', async () => {

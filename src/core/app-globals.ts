@@ -10,7 +10,7 @@ import { device } from '@/platform/device';
 import type { AndroidDeviceInfo, IosDeviceInfo, PackageInfo } from '@/platform/device-info';
 import { locationSdk } from '@/platform/location-client';
 import { oneClickLogin, type OneClickMap } from '@/platform/one-click-login';
-import { permissions } from '@/platform/permissions';
+import { permissions, statusReadAhead } from '@/platform/permissions';
 import { isIOS } from '@/platform/platform';
 import { systemBars } from '@/platform/system-bars';
 import { LocalStore } from '@/store/local-store';
@@ -122,7 +122,7 @@ export class AppGlobals {
       }
     }
     // A location permission granted before: the map keys again and the location privacy flags.
-    const location = await permissions.status('location');
+    const location = await statusReadAhead('location');
     if (location === 'granted') {
       setMapApiKeys();
       setLocationPrivacyFlags();

@@ -1,5 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PHONE_STATE_GRANTED_KEY, WebPermissions } from '@/platform/permissions';
+import {
+  FakePermissions,
+  PHONE_STATE_GRANTED_KEY,
+  readStatusAhead,
+  setPermissions,
+  statusReadAhead,
+  WebPermissions,
+} from '@/platform/permissions';
 
 type PositionError = Pick<GeolocationPositionError, 'code' | 'PERMISSION_DENIED'>;
 
@@ -100,5 +107,39 @@ describe('WebPermissions', () => {
       stubGeolocation(answer);
       expect(await new WebPermissions().request('location')).toBe(expected);
     });
+  });
+});
+
+describe('a status read ahead of its reader', () => {
+  afterEach(() => setPermissions());
+
+  it('answers the next read with what the service said when asked, once; later reads ask again', async () => {
+    const fake = new FakePermissions();
+    setPermissions(fake);
+    fake.statuses.location = 'granted';
+    readStatusAhead('location');
+    readStatusAhead('location');
+    fake.statuses.location = 'denied';
+    expect(await statusReadAhead('location')).toBe('granted');
+    expect(await statusReadAhead('location')).toBe('denied');
+  });
+
+  it("keeps a failed read for its reader, who gets the failure (nothing goes unhandled meanwhile)", async () => {
+    const fake = new FakePermissions();
+    setPermissions(fake);
+    fake.status = () => Promise.reject(new Error('no answer'));
+    readStatusAhead('location');
+    await new Promise((r) => setTimeout(r, 0));
+    await expect(statusReadAhead('location')).rejects.toThrow('no answer');
+  });
+
+  it('is dropped with the service it was asked of', async () => {
+    const first = new FakePermissions();
+    setPermissions(first);
+    first.statuses.location = 'granted';
+    readStatusAhead('location');
+    const second = new FakePermissions();
+    setPermissions(second);
+    expect(await statusReadAhead('location')).toBe('prompt');
   });
 });

@@ -152,7 +152,32 @@ function defaultPermissions(): Permissions {
 /** The permissions service in use (a live binding: read it at the call, do not keep a copy). */
 export let permissions: Permissions = defaultPermissions();
 
-/** Installs a service (tests: a fake); no argument restores the default. */
+/** Status reads started before their reader asks, by kind; each is taken by one read. */
+const readsAhead = new Map<PermissionKind, Promise<PermissionStatus>>();
+
+/**
+ * Starts reading a status now for the next `statusReadAhead` of that kind. Start-up reads the location status
+ * once the store is open; asked while the app's code is still being evaluated, its answer (the browser's or the
+ * phone's, a round trip either way) is there by then rather than keeping the first screen waiting.
+ */
+export function readStatusAhead(kind: PermissionKind): void {
+  if (readsAhead.has(kind)) return;
+  const read = permissions.status(kind);
+  // Its failure is the reader's, when it takes it.
+  read.catch(() => undefined);
+  readsAhead.set(kind, read);
+}
+
+/** The status read ahead for this kind, taken once; otherwise a read now. */
+export function statusReadAhead(kind: PermissionKind): Promise<PermissionStatus> {
+  const read = readsAhead.get(kind);
+  if (!read) return permissions.status(kind);
+  readsAhead.delete(kind);
+  return read;
+}
+
+/** Installs a service (tests: a fake); no argument restores the default. A read started ahead is dropped. */
 export function setPermissions(service?: Permissions): void {
   permissions = service ?? defaultPermissions();
+  readsAhead.clear();
 }
