@@ -527,6 +527,16 @@ describe('browser history', () => {
   const settle = () => new Promise((r) => setTimeout(r, 50));
   const depthInHistory = () => (window.history.state as { kelvoraDepth: number }).kelvoraDepth;
 
+  it("puts the guard entry in at once and the first page's entry over it once its first frame is drawn", async () => {
+    const pushes = vi.spyOn(window.history, 'pushState');
+    navigator.configure({ routes, initialRoute: '/home', transitionMs: 0, useHistory: true });
+    expect(pushes).not.toHaveBeenCalled();
+    expect(depthInHistory()).toBe(0);
+    await settle();
+    expect(pushes).toHaveBeenCalledTimes(1);
+    expect(depthInHistory()).toBe(1);
+  });
+
   it('stays in step with the stack when a dialog closes and another opens at once', async () => {
     navigator.configure({ routes, initialRoute: '/home', transitionMs: 0, useHistory: true });
     await settle();

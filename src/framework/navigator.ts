@@ -539,12 +539,13 @@ export class Navigator<Routes extends object = NamedRoutes> {
 
   private attachHistory(): void {
     if (!this.useHistory) return;
-    // A guard entry under the first page, so that the browser's back never leaves the app.
+    // A guard entry under the first page, so that the browser's back never leaves the app. The first page's own
+    // entry follows its first frame, as a pushed page's does: at start-up, ahead of that frame, it cost it more.
     this.historyIndex = 0;
     this.traversalTarget = undefined;
     this.backFrom = undefined;
     window.history.replaceState({ kelvoraDepth: 0 } satisfies HistoryState, '');
-    this.syncHistory(true);
+    this.syncHistoryAfterFrame();
     window.addEventListener('popstate', this.onPopState);
   }
 
