@@ -34,7 +34,9 @@ export async function encryptWithServerKey(
   text: string,
   publicKeyPem: string = Settings.serverPublicKey,
 ): Promise<string> {
-  const module = await loadRsa();
+  // The code is asked for once the frame is drawn too: starting its fetch costs the main thread as well, and a
+  // request made at start-up would start it in front of the first screen's frame.
   await afterPendingFrame();
+  const module = await loadRsa();
   return module.encryptChunks(text, publicKeyPem);
 }
