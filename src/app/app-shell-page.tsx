@@ -8,16 +8,6 @@ import './app-shell-page.css';
 
 const PAGES = [HomePage, FindDoctorPage, ProfilePage] as const;
 
-function hasBottomInset(): boolean {
-  if (typeof document === 'undefined' || typeof getComputedStyle !== 'function') return false;
-  const probe = document.createElement('div');
-  probe.style.cssText = 'position:fixed;visibility:hidden;padding-bottom:env(safe-area-inset-bottom)';
-  document.body.appendChild(probe);
-  const inset = parseFloat(getComputedStyle(probe).paddingBottom) || 0;
-  probe.remove();
-  return inset > 0;
-}
-
 /** The home screen: three pages that the user cannot swipe between, under a bottom bar of three items. */
 export function AppShellPage() {
   const c = useController(AppShellController);
@@ -25,7 +15,6 @@ export function AppShellPage() {
   // Pages are built when first shown, then kept with their state.
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([current]));
   if (!built.has(current)) setBuilt(new Set([...built, current]));
-  const [tall] = useState(hasBottomInset);
 
   useWillPop(() => c.onBackPressed());
 
@@ -42,7 +31,7 @@ export function AppShellPage() {
           ) : null,
         )}
       </div>
-      <nav className="kv-shell-bar" style={{ height: tall ? 86 : 56 }} aria-label="底部导航">
+      <nav className="kv-shell-bar" aria-label="底部导航">
         {c.bottomItems.map((item, i) => {
           const selected = i === current;
           return (

@@ -9,8 +9,8 @@ import { LoadFailedView, LoadStateView } from '@/views/load-state-view';
 import { LoadingSpinner } from '@/views/loading-spinner';
 import { RefreshList } from '@/views/refresh-list';
 import { ScrollFlag, useScrollFlag } from '@/views/scroll-flag';
+import { SearchGlyph } from '@/views/search-glyph';
 import { SectionHeader } from '@/views/section-header';
-import { SvgIcon } from '@/views/svg-icon';
 import { ViewState } from '@/views/view-state';
 import { HomeController } from './home-controller';
 import { HomeDoctorRow } from './home-doctor-row';
@@ -65,7 +65,7 @@ function HomeBar({ tint, onSearchTap }: { tint: ScrollFlag; onSearchTap: () => v
   return (
     <header className="kv-home-bar" style={{ background: tinted ? BRAND_COLOR : 'transparent' }}>
       <button type="button" className="kv-home-search" onClick={onSearchTap}>
-        <SvgIcon name="search_icon" size={13} />
+        <SearchGlyph size={13} />
         <span className="kv-home-search-hint">{SEARCH_HINT}</span>
       </button>
     </header>
@@ -89,15 +89,18 @@ export function HomePage() {
   const onCarouselPage = useCallback((i: number) => c.onCarouselPageChanged(i), [c]);
   const onDoctorTap = useCallback((d: Doctor) => c.onDoctorTap(d), [c]);
   // Asked for in the commit, not in a passive effect that runs after the paint: the content comes right after the
-  // first frame, not a frame or two later.
+  // first frame, not a frame or two later, and ahead of the ready hooks and requests that frame lets go.
   useLayoutEffect(() => {
     afterNextFrame(() => {
       // Rendered in this task: a script or an answer that arrives meanwhile would otherwise run first.
       flushSync(() => setContentShown(true));
-      // Fetched now, so that the swipers are there when the first answer is.
-      HomeBanners.preload();
-      HomeDepartmentCarousel.preload();
-    });
+      // Fetched once the content is drawn (starting a fetch costs the main thread too), long before the first
+      // answer that shows them.
+      afterNextFrame(() => {
+        HomeBanners.preload();
+        HomeDepartmentCarousel.preload();
+      });
+    }, 'ahead');
   }, []);
 
   const bannerBox = <div className="kv-home-banners" style={{ height: layout.bannerHeight }} />;
