@@ -12,11 +12,12 @@ import {
   type SampleServer,
 } from './fixtures.ts';
 
-/** The request time-out of the app in the rows of "a time-out" (5 s in the app itself). */
+/** The request time-out of the call that "a time-out" holds back (5 s in the app itself). */
 export const CLIENT_TIMEOUT_MS = 1000;
 /**
- * The request time-out of the app in every other row: longer than any test, so that a changed answer that is slow
- * to come on a busy machine is still the answer the screen shows, never a time-out in its place.
+ * The request time-out of the app's other calls: longer than any test, so that an answer slow to come on a busy
+ * machine (a changed one, or one of the screen's other calls) is still the answer the screen shows, never a
+ * time-out in its place.
  */
 const NO_TIMEOUT_MS = 600_000;
 
@@ -80,13 +81,23 @@ const stackNames = (page: Page) =>
 /** Shortens the app's request time-out for this page to CLIENT_TIMEOUT_MS. */
 export const shortenTimeout = (page: Page): Promise<void> => setRequestTimeout(page, CLIENT_TIMEOUT_MS);
 
-/** Sets the app's request time-out for this page (builds for tests read it at start). */
-export async function setRequestTimeout(page: Page, ms: number): Promise<void> {
-  await page.addInitScript((ms) => {
-    if (window !== window.top) return;
-    const w = window as unknown as { __kelvora?: Record<string, unknown> };
-    w.__kelvora = { ...w.__kelvora, apiTimeoutMs: ms };
-  }, ms);
+/**
+ * Sets the app's request time-out for this page, and calls' own by API path (builds for tests read them at
+ * start).
+ */
+export async function setRequestTimeout(
+  page: Page,
+  ms: number,
+  byPath: Readonly<Record<string, number>> = {},
+): Promise<void> {
+  await page.addInitScript(
+    ({ ms, byPath }) => {
+      if (window !== window.top) return;
+      const w = window as unknown as { __kelvora?: Record<string, unknown> };
+      w.__kelvora = { ...w.__kelvora, apiTimeoutMs: ms, apiTimeoutsByPath: byPath };
+    },
+    { ms, byPath },
+  );
 }
 
 // ---- answers changed on their way ------------------------------------------------------------------------
@@ -438,7 +449,8 @@ export async function runFaultRow(ctx: Ctx, row: FaultRow, fault: Fault): Promis
   const { page } = ctx;
   const call = callOf(screen, path, request);
   if (fault.browserSays) ctx.consoleGuard.allow(fault.browserSays);
-  await setRequestTimeout(page, fault.timesOut ? CLIENT_TIMEOUT_MS : NO_TIMEOUT_MS);
+  // Only the call held back times out, and in a second; the screen's other calls wait as long as they take.
+  await setRequestTimeout(page, NO_TIMEOUT_MS, fault.timesOut ? { [path]: CLIENT_TIMEOUT_MS } : {});
   if (call.send) {
     await screen.open(ctx);
     await screen.ready(ctx);

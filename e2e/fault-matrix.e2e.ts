@@ -22,8 +22,9 @@
 // code 500 with a msg, data missing, one wrong-typed field. It asserts that the state shows, that what was typed
 // is still there, that trying again once the fault is gone brings the call's content, and (the harness's console
 // guard) that no console error or page error appears. The time-out holds the request until the app gives it up at
-// its request time-out, which builds for tests take shorter from the test (CLIENT_TIMEOUT_MS), so it costs a
-// second; under every other fault the app waits longer than the test, so a slow answer never passes for a time-out.
+// its request time-out, which builds for tests take shorter from the test for that call alone (CLIENT_TIMEOUT_MS),
+// so it costs a second; every other call, and every call under the other faults, waits longer than the test, so
+// that a slow answer on a busy machine never passes for a time-out.
 //
 // A hostile row is
 //

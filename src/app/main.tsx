@@ -36,10 +36,12 @@ export async function main(): Promise<void> {
     }
   }
   if (import.meta.env.MODE === 'e2e') {
-    // Builds for tests take a shorter request time-out from the test, so a time-out costs it a second, not five.
+    // Builds for tests take their request time-outs from the test, so a time-out costs it a second, not five:
+    // one for every call, and some calls' own (the one whose answer a test holds back).
     const timeoutMs = Number(window.__kelvora?.apiTimeoutMs);
-    if (timeoutMs > 0) {
-      ApiClient.replaceWith(new ApiClient({ timeoutMs }));
+    const timeoutsByPath = window.__kelvora?.apiTimeoutsByPath as Record<string, number> | undefined;
+    if (timeoutMs > 0 || timeoutsByPath) {
+      ApiClient.replaceWith(new ApiClient({ ...(timeoutMs > 0 ? { timeoutMs } : {}), timeoutsByPath }));
     }
   }
   const root: Root = createRoot(host);

@@ -134,6 +134,29 @@ describe('ApiClient headers', () => {
     expect(first?.signal).toBe(abort.signal);
   });
 
+  it('gives a path with a time-out of its own that time-out, with or without its leading "/"', async () => {
+    const seen: InternalAxiosRequestConfig[] = [];
+    const adapter: AxiosAdapter = (config) => {
+      seen.push(config);
+      return Promise.resolve({ data: '{}', status: 200, statusText: 'OK', headers: {}, config });
+    };
+    const client = new ApiClient({
+      baseUrl: BASE,
+      serverPublicKey: forge.pki.publicKeyToPem(pair.publicKey),
+      adapter,
+      timeoutMs: 600_000,
+      timeoutsByPath: { '/app/v1/hos/list': 1000 },
+    });
+    await client.post('app/v1/hos/list');
+    await client.post('/app/v1/hos/list');
+    await client.post('/app/v1/hos/detail');
+    expect(seen.map((c) => [c.url, c.timeout])).toEqual([
+      [`${BASE}app/v1/hos/list`, 1000],
+      [`${BASE}app/v1/hos/list`, 1000],
+      [`${BASE}app/v1/hos/detail`, 600_000],
+    ]);
+  });
+
   it('sends nothing once abandoned, and hands on no answer that arrives after it was abandoned', async () => {
     let answer: () => void = () => {};
     const sent: string[] = [];

@@ -88,6 +88,8 @@ export interface ApiClientOptions {
   adapter?: AxiosAdapter;
   /** How long a request may take, connection and answer together; default 5 s. */
   timeoutMs?: number;
+  /** Time-outs of their own, by path with or without its leading "/" (builds for tests shorten one call's). */
+  timeoutsByPath?: Readonly<Record<string, number>>;
 }
 
 export const DEFAULT_TIMEOUT_MS = 5000;
@@ -171,9 +173,13 @@ export class ApiClient {
   private readonly serverPublicKey: string;
   private readonly clientToken: string;
   private readonly timeoutMs: number;
+  private readonly timeoutsByPath: ReadonlyMap<string, number>;
 
   constructor(options: ApiClientOptions = {}) {
     this.timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+    this.timeoutsByPath = new Map(
+      Object.entries(options.timeoutsByPath ?? {}).map(([path, ms]) => [path.replace(/^\/+/, ''), ms]),
+    );
     this.baseUrl = options.baseUrl ?? Settings.apiBase;
     this.serverPublicKey = options.serverPublicKey ?? Settings.serverPublicKey;
     this.clientToken = options.clientToken ?? Settings.clientToken;
@@ -253,9 +259,11 @@ export class ApiClient {
     const http = await this.httpClient();
     // Abandoned while the headers were made: nothing is sent.
     signal?.throwIfAborted();
+    const timeout = this.timeoutsByPath.get(path.replace(/^\/+/, ''));
     const response = await http
       .post<unknown>(joinUrl(this.baseUrl, path, query), encodeBody(body), {
         headers: { 'Content-Type': JSON_CONTENT_TYPE, ...headers },
+        ...(timeout !== undefined ? { timeout } : {}),
         ...(signal ? { signal } : {}),
       })
       .catch((e: unknown) => {
