@@ -13,8 +13,10 @@ export default defineConfig({
   // No retry here: a test that fails once fails. On CI one more try keeps a run going, and the verdict's line
   // names the test that needed it and fails the run all the same, so that it is mended, not retried for ever.
   retries: process.env.CI ? 1 : 0,
-  timeout: 30_000,
-  expect: { timeout: 5_000 },
+  // Waits end when what they wait for happens; these bounds are for a machine others load many times over (at a
+  // load of 110 on 15 cores a list's first answer took more than 5 s), and only a failing test waits them out.
+  timeout: 60_000,
+  expect: { timeout: 15_000 },
   // The verdict also fails a run where a test did not run or an error came outside any test.
   reporter: [[process.env.CI ? 'line' : 'list'], ['./scripts/run-verdict.ts']],
   use: {
