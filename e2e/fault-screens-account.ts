@@ -39,7 +39,7 @@ function seeded(server: Ctx['server'], bookings: number): { uid: number } {
 }
 
 /** What an earlier step toasted has gone, so that the screen's own toast (or its silence) is what shows. */
-const toastsGone = (page: Page) => expect(toasts(page)).toHaveCount(0, { timeout: 5000 });
+const toastsGone = (page: Page) => expect(toasts(page)).toHaveCount(0);
 
 /**
  * The my page, signed in as a user does: "请登录", the code, "登录", back on the my page. A page opened again
