@@ -1,16 +1,19 @@
 import type { ReactNode } from 'react';
-import { navigator } from '@/framework';
+import { navigator, usePreload, type PreloadTarget } from '@/framework';
 import { PrivacyNoticeText } from './privacy-notice-text';
 import './consent-dialogs.css';
 
 interface ConsentProps {
   readonly refuseLabel: string;
+  /** The code of what its links open, loaded once it shows, so that a first tap opens it as fast as a later one. */
+  readonly opens: readonly PreloadTarget[];
   readonly onRefuse: () => void;
   readonly onAgree: () => void;
   readonly onKeywordTap: (keyword: string) => void;
 }
 
-export function ConsentDialogView({ refuseLabel, onRefuse, onAgree, onKeywordTap }: ConsentProps) {
+export function ConsentDialogView({ refuseLabel, opens, onRefuse, onAgree, onKeywordTap }: ConsentProps) {
+  usePreload(opens);
   return (
     <div className="kv-consent" role="dialog" aria-modal="true" aria-labelledby="kv-consent-title">
       <h2 id="kv-consent-title" className="kv-consent-title">
@@ -42,6 +45,7 @@ export function showConsentDialog(
     (close) => (
       <ConsentDialogView
         refuseLabel={props.refuseLabel}
+        opens={props.opens}
         onKeywordTap={props.onKeywordTap}
         onRefuse={() => props.onRefuse(() => close())}
         onAgree={() => props.onAgree(() => close())}

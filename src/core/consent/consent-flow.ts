@@ -1,3 +1,4 @@
+import type { PreloadTarget } from '@/framework';
 import { Settings } from '@/net/settings';
 import { appExit } from '@/platform/app-exit';
 import { permissions } from '@/platform/permissions';
@@ -16,6 +17,8 @@ export interface WebPageRequest {
 export interface ConsentFlowSteps {
   /** Opens a web page above the dialog; closing it comes back to the dialog. */
   readonly openWebPage: (page: WebPageRequest) => void;
+  /** The web page's code, loaded while the dialog shows. */
+  readonly webPageCode: PreloadTarget;
   /** After the agreement and the second start-up: the location flow, then the update check. */
   readonly afterAgreement: () => void;
 }
@@ -35,6 +38,7 @@ export class ConsentFlow {
   show(): void {
     showConsentDialog({
       refuseLabel: AppGlobals.isIOS ? '不同意' : '不同意并退出',
+      opens: [this.steps.webPageCode],
       onKeywordTap: (keyword) => this.openAgreementLink(keyword),
       onRefuse: (close) => this.onPrivacyRefuse(close),
       onAgree: (close) => void this.onPrivacyAgree(close),

@@ -1,7 +1,6 @@
 import { navigator } from '@/framework';
 import type { WebViewPageProps } from '@/pages/web/web-view-route';
-
-const loadWebView = () => import('@/pages/web/web-view-route').then((m) => ({ route: m.pushedRoute }));
+import { loadWebView } from './web-view-code';
 
 /** Opens a web page full-screen above the current page. */
 export function openWebView(props: WebViewPageProps): Promise<unknown> {

@@ -11,6 +11,7 @@ import type { Department, Hospital } from '@/model/hospital';
 import { CommonApi } from '@/net/common-api';
 import { DoctorApi } from '@/net/doctor-api';
 import { openWebView } from '@/pages/common/open-web-view';
+import { loadWebView } from '@/pages/common/web-view-code';
 import type { DoctorDetailArguments } from '@/pages/doctor/doctor-detail-route';
 import { analytics } from '@/platform/analytics';
 import { LocalStore } from '@/store/local-store';
@@ -46,6 +47,7 @@ export class HomeController extends Controller {
   /** Agreeing runs the location flow, then the update check. */
   readonly consent = new ConsentFlow({
     openWebPage,
+    webPageCode: loadWebView,
     afterAgreement: () => {
       this.locationFlow.start();
       void this.updates.checkUpdate();

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { goBack, useController, useWillPop } from '@/framework';
+import { goBack, useController, useSlideInBody, useWillPop } from '@/framework';
 import { LoadStateView } from '@/views/load-state-view';
 import { LoadingSpinner } from '@/views/loading-spinner';
 import { ViewState } from '@/views/view-state';
@@ -67,6 +67,8 @@ export function WebViewPage({ title, url, canLeave }: WebViewPageProps) {
   }, [state]);
 
   useWillPop((back) => state.onWillPop(back));
+  // The frame, a document of its own, is made once the bar with the title has been drawn.
+  const frameShown = useSlideInBody();
 
   const loading = state.phase === 'loading';
   return (
@@ -93,7 +95,7 @@ export function WebViewPage({ title, url, canLeave }: WebViewPageProps) {
           <LoadStateView state={ViewState.error} retry={state.canReload ? () => state.reload() : undefined} />
         ) : (
           <>
-            {src && <WebFrame key={state.attempt} src={src} title={title} state={state} />}
+            {src && frameShown && <WebFrame key={state.attempt} src={src} title={title} state={state} />}
             {loading && (
               <div className="kv-web-cover">
                 <LoadingSpinner size={50} />
