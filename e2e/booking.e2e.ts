@@ -183,10 +183,12 @@ test.describe('booking form', () => {
     await submit(page).click();
     await expect(page.getByText('网络错误，请重新再试')).toBeVisible();
     server.override({ path: 'app/v1/order/create', delayMs: 1500, times: 1 });
+    const sent = page.waitForRequest((r) => r.url().includes('app/v1/order/create'));
     await submit(page).click();
-    // Time stands still from before the answer: the timers start from one known instant. The margin leaves room
-    // for a busy machine between reading the time and pausing.
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 400));
+    // Time stands still from before the answer, once the booking has gone out (its header is made first, which
+    // takes a frame): the timers start from one known instant.
+    await sent;
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
     const toast = page.getByText('预约成功，稍后将接收到相关预约信息！');
     await expect(submit(page)).toHaveAttribute('data-state', 'success');
     await page.clock.runFor(999);

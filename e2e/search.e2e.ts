@@ -65,14 +65,19 @@ test.describe('search', () => {
     await startAnalytics(page);
     const box = page.getByPlaceholder(BOX);
     // At a person's pace: each keystroke's search leaves before the next one supersedes it.
-    await box.pressSequentially('仁和', { delay: 400 });
+    await box.pressSequentially('仁');
+    await expect.poll(() => sent.length).toBe(1);
+    await box.pressSequentially('和');
+    await expect
+      .poll(() => sent.map((b) => [b.key, b.type, b.page, b.pageSize]))
+      .toEqual([
+        ['仁', 0, 1, 10],
+        ['仁和', 0, 1, 10],
+      ]);
     await expect(results(page).locator('.kv-search-hos').first()).toContainText('北京仁和医院');
-    expect(sent.map((b) => [b.key, b.type, b.page, b.pageSize])).toEqual([
-      ['仁', 0, 1, 10],
-      ['仁和', 0, 1, 10],
-    ]);
-    const clicks = (await app.events()).filter((e) => e.name === 'search_click');
-    expect(clicks.map((e) => e.values)).toEqual([
+    const clicks = async () =>
+      (await app.events()).filter((e) => e.name === 'search_click').map((e) => e.values);
+    await expect.poll(clicks).toEqual([
       { key: '仁', type: 0, page: 1, pageSize: 10 },
       { key: '仁和', type: 0, page: 1, pageSize: 10 },
     ]);

@@ -109,14 +109,14 @@ test.describe('what small screens cut', () => {
   test('a hospital row with more kinds than fit shows the chips that fit whole and no part of the rest', async ({
     page,
     app,
+    server,
   }) => {
     const TAGS = '三甲 综合 医保 专科 中医 国际医疗 特需门诊';
-    await page.route('**/app/v1/hos/list', async (route) => {
-      const answer = await route.fetch();
-      const json = (await answer.json()) as { data: { tags: string }[] };
-      json.data[0]!.tags = TAGS;
-      await route.fulfill({ response: answer, json });
-    });
+    // The first page as the back end answers it, its first hospital given more kinds, answered by the back end
+    // itself (a route that fetched the real answer took seconds on a busy machine).
+    const data = (await hospitalsJson(server)) as { tags: string }[];
+    data[0]!.tags = TAGS;
+    server.override({ path: '/app/v1/hos/list', body: JSON.stringify({ code: 200, msg: 'success', data }) });
     await started({ page, app });
     await openRoute(page, '/hospital');
     const chips = page.locator('.kv-hos-row').first().locator('.kv-hos-chip');

@@ -25,6 +25,10 @@ async function start(app: AppHelpers, page: Page): Promise<void> {
 }
 
 async function openWeb(page: Page, url: string, canLeave: boolean, title = '隐私政策'): Promise<void> {
+  // The handle comes after the first screen: on a busy machine later than the bottom bar.
+  await page.waitForFunction(
+    () => (window as unknown as Partial<WithHandle>).__kelvora?.openWebView !== undefined,
+  );
   await page.evaluate((p) => void (window as unknown as WithHandle).__kelvora.openWebView(p), {
     title,
     url,
@@ -108,7 +112,7 @@ test.describe('a forced page cannot take the app over', () => {
       const appUrl = page.url();
 
       const out = frame(page).locator('#out');
-      await expect(out).toContainText('done', { timeout: 3000 });
+      await expect(out).toContainText('done');
       const seen = (await out.textContent()) ?? '';
       expect(seen).toContain('app storage: refused');
       expect(seen).toContain('app window: refused');
