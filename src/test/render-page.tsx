@@ -54,7 +54,15 @@ export interface PageHarness {
 
 const pathOf = (url: string) => url.replace(FAKE_API_BASE, '').replace(/^\/+/, '');
 
-const settle = (ms = 30) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+/** Past the next frame and the tasks queued in it (the ready hooks run there), however late a busy machine draws it. */
+const nextFrame = () =>
+  new Promise<void>((r) => requestAnimationFrame(() => setTimeout(() => setTimeout(r, 0), 0)));
+
+/** The frame first, then `ms` for the answers of the fake back end and what they render. */
+const settle = async (ms = 30) => {
+  await act(nextFrame);
+  await act(() => new Promise<void>((r) => setTimeout(r, ms)));
+};
 
 /**
  * Starts a bare app (fake services, a fake back end, a first page) and opens `route` on top of it, the way a user
