@@ -92,7 +92,7 @@ export default class RunVerdictReporter implements Reporter {
   // eslint-disable-next-line @typescript-eslint/require-await -- the reporter API takes the status from a promise
   async onEnd(_result: FullResult): Promise<{ status?: FullResult['status'] } | undefined> {
     const tests = (this.suite?.allTests() ?? []).map((t): TestRecord => ({
-      // The spec file (a table's tests are declared in the harness), its groups and the title.
+      // The test file (a table's tests are declared in the harness), its groups and the title.
       name: t.titlePath().slice(2).join(' › '),
       outcome: t.outcome(),
       expectedStatus: t.expectedStatus,
