@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { busyReason, busyTicks, floorMoved, machineText, processTicks, type MachineReading } from './machine';
+import {
+  busyReason,
+  busyTicks,
+  floorMoved,
+  machineText,
+  ownTicksBetween,
+  processTicks,
+  type MachineReading,
+} from './machine';
 import { budget, exitCode, info, judged } from './report';
 
 const quiet: MachineReading = { cores: 8, load: 1.5, othersCores: 0.2, seconds: 40 };
@@ -12,15 +20,31 @@ describe('reading the machine', () => {
   });
 
   it.each([
-    ['plain', '4242 (node) S 4200 1 1 0 -1 0 0 0 0 0 30 12 5 3 20 0', 4200, 50],
+    ['plain', '4242 (node) S 4200 1 1 0 -1 0 0 0 0 0 30 12 5 3 20 0', 4200, 42, 50],
     [
       'a name with blanks and parentheses',
       '77 (Web Content (x)) R 76 1 1 0 -1 0 0 0 0 0 1 2 3 4 20 0',
       76,
+      3,
       10,
     ],
-  ])('reads a process line: %s', (_name, line, ppid, ticks) => {
-    expect(processTicks(line)).toEqual({ ppid, ticks });
+  ])('reads a process line: %s', (_name, line, ppid, self, ticks) => {
+    expect(processTicks(line)).toEqual({ ppid, self, ticks });
+  });
+
+  it('counts what its own processes took, one that ended meanwhile by what it was last seen to take', () => {
+    // The bench (1) ran 50 ticks; its browser (2) started after the first reading and was last seen at 300,
+    // then ended; a renderer (3) there from the start went from 10 to 40.
+    const start = new Map([
+      [1, 100],
+      [3, 10],
+    ]);
+    const last = new Map([
+      [1, 150],
+      [2, 300],
+      [3, 40],
+    ]);
+    expect(ownTicksBetween(start, last)).toBe(380);
   });
 
   it.each([

@@ -26,17 +26,20 @@ export function busyTicks(stat: string): number {
   return user + nice + system + irq + softirq + steal;
 }
 
-/** Parent pid and CPU ticks (its own and its reaped children's) of one /proc/<pid>/stat line. */
-export function processTicks(line: string): { ppid: number; ticks: number } {
+/**
+ * Parent pid and CPU ticks of one /proc/<pid>/stat line: `self` its own, `ticks` with its reaped children's too.
+ */
+export function processTicks(line: string): { ppid: number; self: number; ticks: number } {
   // The command name may hold blanks and parentheses: the fields start after its last ')'.
   const f = line.slice(line.lastIndexOf(')') + 2).split(' ');
   const at = (n: number) => Number(f[n - 3] ?? 0);
-  return { ppid: at(4), ticks: at(14) + at(15) + at(16) + at(17) };
+  const self = at(14) + at(15);
+  return { ppid: at(4), self, ticks: self + at(16) + at(17) };
 }
 
-/** Ticks of `root` and every process below it. */
-function treeTicks(root: number): number {
-  const all = new Map<number, { ppid: number; ticks: number }>();
+/** Own ticks, by pid, of `root` and every process below it now. */
+function treeTicks(root: number): Map<number, number> {
+  const all = new Map<number, { ppid: number; self: number }>();
   for (const name of readdirSync('/proc')) {
     if (!/^\d+$/.test(name)) continue;
     try {
@@ -56,40 +59,67 @@ function treeTicks(root: number): number {
       }
     }
   }
+  const out = new Map<number, number>();
+  for (const pid of inTree) out.set(pid, all.get(pid)?.self ?? 0);
+  return out;
+}
+
+/**
+ * The ticks the bench's own processes took between two readings, from the last ticks seen of each. A process that
+ * ended meanwhile keeps what it was last seen to take: the browser's renderers outlive the browser that reaps them,
+ * and what an orphan took is added to no process of ours.
+ */
+export function ownTicksBetween(start: ReadonlyMap<number, number>, last: ReadonlyMap<number, number>): number {
   let ticks = 0;
-  for (const pid of inTree) ticks += all.get(pid)?.ticks ?? 0;
+  for (const [pid, t] of last) ticks += Math.max(0, t - (start.get(pid) ?? 0));
   return ticks;
 }
+
+/** How often the bench's own processes are read: a renderer of one cold load lives for a few tenths of a second. */
+const SAMPLE_MS = 100;
 
 interface Mark {
   readonly at: number;
   readonly load: number;
   readonly busy: number | undefined;
-  readonly own: number | undefined;
 }
 
 function mark(): Mark {
   let busy: number | undefined;
-  let own: number | undefined;
   try {
     busy = busyTicks(readFileSync('/proc/stat', 'utf8'));
-    own = treeTicks(process.pid);
   } catch {
     // No /proc: only the load average is known.
   }
-  return { at: performance.now(), load: loadavg()[0] ?? 0, busy, own };
+  return { at: performance.now(), load: loadavg()[0] ?? 0, busy };
 }
 
 /** Starts watching; the function returned ends the watch and reads what the machine did meanwhile. */
 export function watchMachine(): () => MachineReading {
   const start = mark();
+  let first: Map<number, number> | undefined;
+  const last = new Map<number, number>();
+  const sample = () => {
+    try {
+      const now = treeTicks(process.pid);
+      first ??= now;
+      for (const [pid, t] of now) last.set(pid, Math.max(last.get(pid) ?? 0, t));
+    } catch {
+      // No /proc.
+    }
+  };
+  sample();
+  const timer = setInterval(sample, SAMPLE_MS);
+  timer.unref();
   return () => {
+    clearInterval(timer);
+    sample();
     const end = mark();
     const seconds = (end.at - start.at) / 1000;
     const others =
-      start.busy === undefined || end.busy === undefined || start.own === undefined || end.own === undefined
+      start.busy === undefined || end.busy === undefined || first === undefined
         ? undefined
-        : Math.max(0, end.busy - start.busy - (end.own - start.own)) / TICKS / Math.max(seconds, 1e-3);
+        : Math.max(0, end.busy - start.busy - ownTicksBetween(first, last)) / TICKS / Math.max(seconds, 1e-3);
     return {
       cores: availableParallelism(),
       load: Math.max(start.load, end.load),
