@@ -16,7 +16,8 @@ import { budget, info, median, ms, skipped, type Figure } from './report';
 /** The first push after a cold load: the pages a visible screen can open are loaded before the tap. */
 export const FIRST_PUSH_BUDGET = 1.25;
 export const PUSH_BUDGET = 1.5;
-const LOADS = 5;
+/** A first push lands on the first or the second frame after the tap: the median of five moved by a frame. */
+const LOADS = 9;
 /**
  * Later pushes timed after each cold load. One tap's figure moves by a whole frame with the frame it lands in, so a
  * median of one tap from each of five loads moved by a frame from run to run.

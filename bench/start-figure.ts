@@ -10,7 +10,11 @@ export const START_BUDGET = 1.4;
 export const CONTENT_BUDGET = 1.7;
 /** A first start: the consent dialog's first frame against the same floor. */
 export const CONSENT_BUDGET = 1.5;
-const LOADS = 5;
+/**
+ * Each mark lands on a frame, so that one load moves by a whole frame (a tenth of the floor): the medians of five
+ * loads moved the same code's ratios by 0.1 to 0.3 between runs on a quiet machine.
+ */
+const LOADS = 15;
 
 /** What a load waits for: the bottom bar (both pages have one) and the home page's entry cards (the app only). */
 const MARKS = {
