@@ -11,6 +11,8 @@ import {
 import { budget, exitCode, info, judged } from './report';
 
 const quiet: MachineReading = { cores: 8, load: 1.5, othersCores: 0.2, seconds: 40 };
+/** Another bench beside this one on a machine of many cores: a low load, but two cores taken. */
+const beside: MachineReading = { cores: 15, load: 3.6, othersCores: 2.5, seconds: 54 };
 const loaded: MachineReading = { cores: 8, load: 6.1, othersCores: 4.8, seconds: 40 };
 
 describe('reading the machine', () => {
@@ -58,7 +60,9 @@ describe('reading the machine', () => {
 
   it('calls a machine busy above half its cores, or when the floor moved', () => {
     expect(busyReason(quiet)).toBeUndefined();
-    expect(busyReason(loaded)).toBe('load 6.1 above half of 8 cores');
+    expect(busyReason(loaded)).toBe('load 6.1 above half of 8 cores; other processes took 4.8 cores');
+    expect(busyReason(beside)).toBe('other processes took 2.5 cores');
+    expect(busyReason({ ...quiet, othersCores: undefined })).toBeUndefined();
     expect(busyReason(quiet, [[300, 330, 340, 360, 500]])).toBe(
       'the floor moved by more than a frame between its runs',
     );
@@ -83,7 +87,9 @@ describe('judging the figures by the machine', () => {
   it('a miss on a busy machine is not comparable: exit 2; a kept budget stays kept', () => {
     const out = judged(figures, loaded);
     expect(out.map((f) => f.verdict)).toEqual(['info', 'ok', 'incomparable']);
-    expect(out[2]?.text).toBe('start b: 1.90 (budget 1.7) not comparable (load 6.1 above half of 8 cores)');
+    expect(out[2]?.text).toBe(
+      'start b: 1.90 (budget 1.7) not comparable (load 6.1 above half of 8 cores; other processes took 4.8 cores)',
+    );
     expect(exitCode(out)).toBe(2);
   });
 

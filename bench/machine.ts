@@ -69,7 +69,10 @@ function treeTicks(root: number): Map<number, number> {
  * ended meanwhile keeps what it was last seen to take: the browser's renderers outlive the browser that reaps them,
  * and what an orphan took is added to no process of ours.
  */
-export function ownTicksBetween(start: ReadonlyMap<number, number>, last: ReadonlyMap<number, number>): number {
+export function ownTicksBetween(
+  start: ReadonlyMap<number, number>,
+  last: ReadonlyMap<number, number>,
+): number {
   let ticks = 0;
   for (const [pid, t] of last) ticks += Math.max(0, t - (start.get(pid) ?? 0));
   return ticks;
@@ -143,6 +146,13 @@ export function floorMoved(samples: readonly number[]): boolean {
   return q(0.75) - q(0.25) > FRAME_MS;
 }
 
+/**
+ * Cores' worth of CPU that other processes may take while a figure is taken. Another bench beside this one takes two
+ * or three on any machine, far below half of many cores' load, and moved the start's ratios by a tenth; a quiet
+ * machine reads 0 to 0.3.
+ */
+export const OTHERS_CORES_LIMIT = 1;
+
 /** Why a run is not comparable, or undefined when the machine was quiet enough. */
 export function busyReason(
   machine: MachineReading,
@@ -151,6 +161,8 @@ export function busyReason(
   const why: string[] = [];
   if (machine.load > machine.cores / 2)
     why.push(`load ${machine.load.toFixed(1)} above half of ${machine.cores} cores`);
+  if (machine.othersCores !== undefined && machine.othersCores > OTHERS_CORES_LIMIT)
+    why.push(`other processes took ${machine.othersCores.toFixed(1)} cores`);
   const moved = floors.filter(floorMoved);
   if (moved.length > 0) why.push('the floor moved by more than a frame between its runs');
   return why.length > 0 ? why.join('; ') : undefined;
