@@ -22,16 +22,15 @@ describe('reading the machine', () => {
   });
 
   it.each([
-    ['plain', '4242 (node) S 4200 1 1 0 -1 0 0 0 0 0 30 12 5 3 20 0', 4200, 42, 50],
+    ['plain', '4242 (node) S 4200 1 1 0 -1 0 0 0 0 0 30 12 5 3 20 0', 4200, 42],
     [
       'a name with blanks and parentheses',
       '77 (Web Content (x)) R 76 1 1 0 -1 0 0 0 0 0 1 2 3 4 20 0',
       76,
       3,
-      10,
     ],
-  ])('reads a process line: %s', (_name, line, ppid, self, ticks) => {
-    expect(processTicks(line)).toEqual({ ppid, self, ticks });
+  ])("reads a process line: %s (its own ticks, not its children's)", (_name, line, ppid, self) => {
+    expect(processTicks(line)).toEqual({ ppid, self });
   });
 
   it('counts what its own processes took, one that ended meanwhile by what it was last seen to take', () => {

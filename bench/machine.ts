@@ -26,15 +26,12 @@ export function busyTicks(stat: string): number {
   return user + nice + system + irq + softirq + steal;
 }
 
-/**
- * Parent pid and CPU ticks of one /proc/<pid>/stat line: `self` its own, `ticks` with its reaped children's too.
- */
-export function processTicks(line: string): { ppid: number; self: number; ticks: number } {
+/** Parent pid and own CPU ticks (user and system) of one /proc/<pid>/stat line. */
+export function processTicks(line: string): { ppid: number; self: number } {
   // The command name may hold blanks and parentheses: the fields start after its last ')'.
   const f = line.slice(line.lastIndexOf(')') + 2).split(' ');
   const at = (n: number) => Number(f[n - 3] ?? 0);
-  const self = at(14) + at(15);
-  return { ppid: at(4), self, ticks: self + at(16) + at(17) };
+  return { ppid: at(4), self: at(14) + at(15) };
 }
 
 /** Own ticks, by pid, of `root` and every process below it now. */
@@ -147,9 +144,9 @@ export function floorMoved(samples: readonly number[]): boolean {
 }
 
 /**
- * Cores' worth of CPU that other processes may take while a figure is taken. Another bench beside this one takes two
- * or three on any machine, far below half of many cores' load, and moved the start's ratios by a tenth; a quiet
- * machine reads 0 to 0.3.
+ * Cores' worth of CPU that other processes may take while a figure is taken. Another bench beside this one took 1.4 to
+ * 2.5 cores of 15 here, far below half of the cores' load, and moved the start's ratios by a tenth; a quiet machine
+ * reads 0 to 0.3.
  */
 export const OTHERS_CORES_LIMIT = 1;
 
