@@ -4,12 +4,31 @@ import forge from 'node-forge';
 import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { JsonReadError } from '@/model/json-read';
 import { SmsCodeRequest, UserProfile } from '@/model/user';
-import { ApiClient, joinUrl, toApiError, type ClientContext } from '@/net/api-client';
+import { ApiClient, joinUrl, toApiError, type ApiClientOptions, type ClientContext } from '@/net/api-client';
 import { fakeTransport, type FakeAnswer, type FakeRequest } from '@/net/fake-transport';
 import { HospitalApi } from '@/net/hospital-api';
 
 const pair = forge.pki.rsa.generateKeyPair({ bits: 1024, e: 0x10001 });
 const BASE = 'http://api.test:8080/';
+
+/** A client whose every request is answered "{}" and kept, as axios hands it to the transport. */
+function recordingClient(options: ApiClientOptions = {}): {
+  client: ApiClient;
+  seen: InternalAxiosRequestConfig[];
+} {
+  const seen: InternalAxiosRequestConfig[] = [];
+  const adapter: AxiosAdapter = (config) => {
+    seen.push(config);
+    return Promise.resolve({ data: '{}', status: 200, statusText: 'OK', headers: {}, config });
+  };
+  const client = new ApiClient({
+    baseUrl: BASE,
+    serverPublicKey: forge.pki.publicKeyToPem(pair.publicKey),
+    adapter,
+    ...options,
+  });
+  return { client, seen };
+}
 
 function decryptExt(base64: string): string {
   const bytes = forge.util.decode64(base64);
@@ -114,16 +133,7 @@ describe('ApiClient headers', () => {
   });
 
   it("sends JSON with credentials, one 5000 ms time-out and the caller's signal", async () => {
-    const seen: InternalAxiosRequestConfig[] = [];
-    const adapter: AxiosAdapter = (config) => {
-      seen.push(config);
-      return Promise.resolve({ data: '{}', status: 200, statusText: 'OK', headers: {}, config });
-    };
-    const client = new ApiClient({
-      baseUrl: BASE,
-      serverPublicKey: forge.pki.publicKeyToPem(pair.publicKey),
-      adapter,
-    });
+    const { client, seen } = recordingClient();
     const abort = new AbortController();
     await client.post('a', undefined, { signal: abort.signal });
     const [first] = seen;
@@ -135,15 +145,7 @@ describe('ApiClient headers', () => {
   });
 
   it('gives a path with a time-out of its own that time-out, with or without its leading "/"', async () => {
-    const seen: InternalAxiosRequestConfig[] = [];
-    const adapter: AxiosAdapter = (config) => {
-      seen.push(config);
-      return Promise.resolve({ data: '{}', status: 200, statusText: 'OK', headers: {}, config });
-    };
-    const client = new ApiClient({
-      baseUrl: BASE,
-      serverPublicKey: forge.pki.publicKeyToPem(pair.publicKey),
-      adapter,
+    const { client, seen } = recordingClient({
       timeoutMs: 600_000,
       timeoutsByPath: { '/app/v1/hos/list': 1000 },
     });
