@@ -14,5 +14,18 @@ export default defineConfig(({ mode }) => ({
     sourcemap: false,
     // Builds for tests say which chunks and style sheets each lazily loaded part brings.
     manifest: mode === 'e2e',
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // The first screen's code in two chunks that load side by side: React, and everything else the start
+          // needs. A browser parses each script on a thread of its own, so the start waits for the larger one
+          // only, not for the two in one.
+          groups: [
+            { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 2 },
+            { name: 'start', tags: ['$initial'], priority: 1 },
+          ],
+        },
+      },
+    },
   },
 }));
