@@ -16,13 +16,16 @@ import { budget, info, median, ms, skipped, type Figure } from './report';
 /** The first push after a cold load: the pages a visible screen can open are loaded before the tap. */
 export const FIRST_PUSH_BUDGET = 1.25;
 export const PUSH_BUDGET = 1.5;
-/** A first push lands on the first or the second frame after the tap: the median of five moved by a frame. */
-const LOADS = 9;
 /**
- * Later pushes timed after each cold load. One tap's figure moves by a whole frame with the frame it lands in, so a
- * median of one tap from each of five loads moved by a frame from run to run.
+ * A first push lands on the first or the second frame after the tap: the median of five moved by a frame, and of
+ * nine, drawn from 30 loads of one build, still missed 1.25 one time in sixteen with the app at 1.10 of the floor.
  */
-const LATER_TAPS = 3;
+const LOADS = 15;
+/**
+ * Later pushes timed after each cold load, 30 in all. One tap's figure moves by a whole frame with the frame it
+ * lands in, so a median of one tap from each of five loads moved by a frame from run to run.
+ */
+const LATER_TAPS = 2;
 /** How long a user looks at a list before tapping a row: the time the screen has to get ready. */
 const LOOK_MS = 1000;
 
@@ -198,7 +201,7 @@ const TARGETS: readonly { target: PushTarget; open: Opener }[] = [
   { target: WEB_PAGE, open: openConsentDialog },
 ];
 
-/** Five rounds of cold loads at one slowdown: the bare app's pushes, then each page's, in turns. */
+/** Rounds of cold loads at one slowdown: the bare app's pushes, then each page's, in turns. */
 async function pushesAt(
   browser: Browser,
   urls: { app: string; bare: string },
